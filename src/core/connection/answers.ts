@@ -1,0 +1,52 @@
+/** Text of every failure that has no better text of its own. */
+export const DEFAULT_ERROR = 'Error al obtener la petición.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function has(record: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** A display text for a value the server sent as `error` or `description`; null when it is no text. */
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** Decodes a response body text; undefined when there is no body or it is not JSON. */
+export function decodeBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text ?? undefined;
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The outcome of an answer that came with a success status. */
+export function apiCallSuccess<T = unknown>(answer: unknown): Promise<T> {
+  if (answer === null || answer === undefined) return Promise.reject(DEFAULT_ERROR);
+  if (isRecord(answer) && has(answer, 'error')) {
+    return Promise.reject(asText(answer['error']) ?? DEFAULT_ERROR);
+  }
+  return Promise.resolve(answer as T);
+}
+
+/** The display text of a failed request, from its decoded error body (if any). Never resolves. */
+export function apiCallError<T = never>(body?: unknown): Promise<T> {
+  return Promise.reject(failureText(body));
+}
+
+export function failureText(body?: unknown): string {
+  if (!isRecord(body) || !has(body, 'error')) return DEFAULT_ERROR;
+  if (has(body, 'description')) {
+    const description = asText(body['description']);
+    if (description !== null) return description;
+  }
+  const error = asText(body['error']);
+  return error === null ? DEFAULT_ERROR : DEFAULT_ERROR + ' ' + error;
+}

@@ -1,0 +1,50 @@
+import { Type } from '@angular/core';
+
+export interface DeepLink {
+  /** The page's class name. */
+  name: string;
+  /** Its segment in the address. */
+  segment: string;
+  /** Loads the page's code; absent while the page is not part of the app. */
+  load?: () => Promise<Type<unknown>>;
+}
+
+/** The lazily loaded pages, each reachable under its segment. */
+export const DEEP_LINKS: DeepLink[] = [
+  { name: 'AddFundsPage', segment: 'add-funds' },
+  { name: 'ChangeNotificationsPage', segment: 'change-notifications' },
+  { name: 'ChangePasswordPage', segment: 'change-password' },
+  { name: 'CollectionsPage', segment: 'collections' },
+  { name: 'ConversationsListPage', segment: 'conversations-list' },
+  { name: 'FaqPage', segment: 'faq' },
+  { name: 'HelpPage', segment: 'help' },
+  { name: 'ForgotPasswordPage', segment: 'forgot-password' },
+  { name: 'InviteFriendsPage', segment: 'invite-friends' },
+  { name: 'LanguagePage', segment: 'language' },
+  { name: 'LoginPage', segment: 'login' },
+  { name: 'NewRenewalsPage', segment: 'new-renewals' },
+  { name: 'NotificationsPage', segment: 'notifications' },
+  { name: 'PrivacyPage', segment: 'privacy' },
+  { name: 'ProductRenewalPage', segment: 'product-renewal' },
+  { name: 'RateProductPage', segment: 'rate-product' },
+  { name: 'RenewalsListNewPage', segment: 'renewals-list-new' },
+  { name: 'ReportPage', segment: 'report' },
+  { name: 'RenewalsListPage', segment: 'renewals-list' },
+  { name: 'SelectCategoryPage', segment: 'select-category' },
+  { name: 'SoldPage', segment: 'sold' },
+  { name: 'ViewUserPage', segment: 'view-user' },
+  { name: 'AccountPage', segment: 'account' },
+  { name: 'ViewMapPage', segment: 'view-map' },
+  { name: 'ConversationPage', segment: 'conversation' },
+  { name: 'AdvancedSearchPage', segment: 'advanced-search' },
+  { name: 'NewProductPage', segment: 'new-product' },
+  { name: 'ViewProductPage', segment: 'view-product' },
+];
+
+export function linkByName(name: string): DeepLink | undefined {
+  return DEEP_LINKS.find((link) => link.name === name);
+}
+
+export function linkBySegment(segment: string): DeepLink | undefined {
+  return DEEP_LINKS.find((link) => link.segment === segment);
+}

@@ -1,0 +1,27 @@
+/**
+ * Build settings of the app: addresses of the REST server and of the outside services, and transport limits.
+ * Relative addresses are resolved against the page's own origin, which in the browser build is the
+ * development server that also stands in for those services.
+ */
+export interface AppSettings {
+  /** REST base address used inside the native shell (its path ends in "/api/"). */
+  restUrl: string;
+  /** Prefix of every REST path in a desktop browser. */
+  browserRestPrefix: string;
+  /** IP geolocation service: answers JSON with `country` and `loc` ("lat,lng"). */
+  ipLookupUrl: string;
+  /** Longest time one request may take before it settles with the default failure text. */
+  requestTimeoutMs: number;
+}
+
+export const APP_SETTINGS: AppSettings = {
+  restUrl: 'https://api.tabloma.com/api/',
+  browserRestPrefix: '/TBL/',
+  ipLookupUrl: '/outside/ip/json',
+  requestTimeoutMs: 30000,
+};
+
+/** Turns a settings address into an absolute one (outside services are called with absolute addresses). */
+export function absoluteAddress(address: string, origin: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : new URL(address, origin).toString();
+}

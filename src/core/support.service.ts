@@ -1,0 +1,447 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ConnectionService, PostParams, RequestHeaders } from './connection.service';
+import { EventsService } from './events.service';
+import { APP_SETTINGS, absoluteAddress } from './settings';
+import { jsonBase64 } from './base64';
+import { AppPlatform } from './platform/platform';
+import { KeyValueStore } from './platform/key-value-store';
+import { DeviceInfoSource } from './platform/device-info';
+import { PermissionKind, PermissionsPort } from './platform/permissions';
+import { ShellChrome } from './platform/shell-chrome';
+import { BundledFiles } from './platform/bundled-files';
+import { AdUnits, editionFor, storeKind } from './support/editions';
+import { deviceLanguageCode, languagePath } from './support/language';
+import { SizeLetter, gridLayout } from './support/grid';
+import { standarTimeToHuman, timeToHuman } from './support/dates';
+
+export type LanguageStrings = Record<string, string>;
+
+export interface MyInfo {
+  name: string;
+  surname: string;
+  email: string;
+  image: string;
+  notifications: number | string;
+  conversations: number | string;
+}
+
+/** The record that introduces the device to the server, in this key order. */
+export interface DeviceInfo {
+  deviceUuid: string;
+  devicePlatform: string;
+  deviceModel: string;
+  deviceSystemVersion: string;
+  deviceLanguage: string;
+  appName: string;
+  appVersion: string;
+}
+
+export interface AuxFix {
+  from: string;
+  data: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A whole number written as text or number; null when it is none. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  return /^-?\d+$/.test(text) ? parseInt(text, 10) : null;
+}
+
+/**
+ * The shared service of the app: edition configuration, start-up, language texts, login state and
+ * own-user summary, permission checks, grid geometry, dates, overlays, and forwarders to the connection.
+ */
+@Injectable({ providedIn: 'root' })
+export class SupportService {
+  readonly loadingCtrl = inject(LoadingController);
+  readonly alertCtrl = inject(AlertController);
+  readonly modalCtrl = inject(ModalController);
+  readonly platform = inject(AppPlatform);
+  readonly connection = inject(ConnectionService);
+  readonly device = inject(DeviceInfoSource);
+  readonly diagnostic = inject(PermissionsPort);
+  readonly events = inject(EventsService);
+  readonly screenOrientation = inject(ShellChrome);
+  private readonly store = inject(KeyValueStore);
+  private readonly files = inject(BundledFiles);
+
+  readonly THE_APP_NAME = 'zararurizudedadado';
+  readonly THE_APP_VERSION = '2.0.5';
+  THE_PLATFORM = '';
+  THE_MAIN_CAT = '';
+  ORIGINAL_DEEP = 1;
+  IMG_LIST_DEFAULT = '0';
+  THE_PUSH_KEY = '';
+  MAP_KEY = editionFor('').mapKey;
+  THE_STORE_LINK = '';
+  admobid: AdUnits = {};
+  readonly DISABLE_LOG = true;
+  DISABLE_ADS = false;
+  INTERSTITIAL_DISABLE = true;
+  INTERSTITIAL_FREQ = 10;
+  INTERSTITIAL_CURRENT = 8;
+  readonly INAPP_SANDBOX = false;
+  readonly LOAD_LOCAL = true;
+  IMG_LIST_COLS = 2;
+  IMG_LIST_SIZE: SizeLetter = 'l';
+  IMG_VIEW_SIZE: SizeLetter = 'l';
+  auxWWW = 160;
+  readonly DEFAULT_AVATAR = '../../assets/imgs/avatar.png';
+  LOCATION_PERMISSIONS = true;
+  languageStrings: LanguageStrings = {};
+  MY_INFO!: MyInfo;
+  last_info = 0;
+  _auxFix: AuxFix | null = null;
+  /** The loading overlay shown last. */
+  loader: Promise<HTMLIonLoadingElement> | null = null;
+
+  constructor() {
+    this.cleanMyInfo();
+    this.platform.ready().then(() => this.init());
+  }
+
+  // ---- start-up and edition ----
+
+  init(): void {
+    if (this.DISABLE_LOG) console.log = () => undefined;
+    this.getPlatform();
+    this.getLanguage();
+    void this.getCountry();
+    this.setCoreAppConfiguration();
+    this.loadLanguageStrings();
+    this.connection.init(this.THE_PLATFORM, this.THE_APP_NAME, this.THE_APP_VERSION);
+    this.openAppInfoUpdate();
+  }
+
+  getPlatform(): void {
+    this.THE_PLATFORM = 'browser';
+    if (this.platform.is('android')) this.THE_PLATFORM = 'android';
+    else if (this.platform.is('ios')) this.THE_PLATFORM = 'ios';
+    if (!this.platform.isNative() || this.THE_PLATFORM === 'browser') this.DISABLE_ADS = true;
+    if (this.platform.is('ipad') || this.platform.is('tablet')) this.screenOrientation.unlockOrientation();
+  }
+
+  getLanguage(): string {
+    const stored = this.store.get('TB_LANG');
+    if (stored !== null) return stored;
+    const code = deviceLanguageCode(this.platform.language());
+    this.store.set('TB_LANG', code);
+    return code;
+  }
+
+  /** Settles once `TB_COUNTRY` is known or the lookup has failed; never rejects. */
+  async getCountry(): Promise<void> {
+    if (this.store.get('TB_COUNTRY')) return;
+    const tag = this.platform.language().replace('-', '_');
+    if (tag.length >= 5) {
+      const region = tag.substring(tag.length - 2);
+      if (/^[A-Za-z]{2}$/.test(region)) {
+        this.store.set('TB_COUNTRY', region);
+        return;
+      }
+    }
+    try {
+      const answer = await this.connection._get(absoluteAddress(APP_SETTINGS.ipLookupUrl, location.origin));
+      if (isRecord(answer) && typeof answer['country'] === 'string' && answer['country'] !== '') {
+        this.store.set('TB_COUNTRY', answer['country']);
+      }
+    } catch {
+      // The next start tries again.
+    }
+  }
+
+  setCoreAppConfiguration(): void {
+    const edition = editionFor(this.THE_APP_NAME);
+    this.THE_MAIN_CAT = edition.mainCat;
+    if (edition.originalDeep !== null) this.ORIGINAL_DEEP = edition.originalDeep;
+    if (edition.imgListDefault !== null) this.IMG_LIST_DEFAULT = edition.imgListDefault;
+    this.MAP_KEY = edition.mapKey;
+    this.THE_PUSH_KEY = edition.pushKey;
+    const store = storeKind(this.platform.userAgent());
+    if (store === 'android') {
+      this.THE_STORE_LINK = edition.storeLinks.android;
+      this.admobid = { ...edition.adUnits.android };
+    } else if (store === 'ios') {
+      this.THE_STORE_LINK = edition.storeLinks.ios + '?l=' + (this.store.get('TB_LANG') ?? '');
+      this.admobid = { ...edition.adUnits.ios };
+    } else if (store === 'windows') {
+      this.THE_STORE_LINK = edition.storeLinks.windows;
+    }
+  }
+
+  openAppInfoUpdate(): void {
+    if (!this.platform.isNative()) return;
+    const details = this.device.details;
+    const info: DeviceInfo = {
+      deviceUuid: details.uuid,
+      devicePlatform: details.platform,
+      deviceModel: details.model,
+      deviceSystemVersion: details.osVersion,
+      deviceLanguage: this.store.get('TB_LANG') ?? '',
+      appName: this.THE_APP_NAME,
+      appVersion: this.THE_APP_VERSION,
+    };
+    this.connection.makePost('v1/open/device', { deviceInfo: jsonBase64(info) }).then(
+      (answer) => {
+        this.applyInterstitialSettings(answer);
+        this.checkInterstitialAvailable();
+      },
+      () => undefined,
+    );
+  }
+
+  private applyInterstitialSettings(answer: unknown): void {
+    const interstitial = isRecord(answer) ? answer['interstitial'] : undefined;
+    if (!isRecord(interstitial) || interstitial['enabled'] !== '1') {
+      this.INTERSTITIAL_DISABLE = true;
+      return;
+    }
+    this.INTERSTITIAL_DISABLE = false;
+    this.INTERSTITIAL_FREQ = wholeNumber(interstitial['frequency']) ?? this.INTERSTITIAL_FREQ;
+    this.INTERSTITIAL_CURRENT = wholeNumber(interstitial['current']) ?? this.INTERSTITIAL_CURRENT;
+  }
+
+  checkAdvertisementAvailable(): boolean {
+    if (this.DISABLE_ADS) return false;
+    if (this.platform.userAgent().toLowerCase().includes('android')) {
+      const [major, minor] = this.device.details.osVersion.split('.').map((part) => parseInt(part, 10));
+      if (major < 4 || (major === 4 && (minor || 0) < 3)) return false;
+    }
+    return true;
+  }
+
+  checkInterstitialAvailable(): boolean {
+    return this.checkAdvertisementAvailable() && !this.INTERSTITIAL_DISABLE;
+  }
+
+  // ---- language texts ----
+
+  loadLanguageStrings(): LanguageStrings {
+    const read = this.files.readSync(languagePath(this.store.get('TB_LANG')));
+    let table: LanguageStrings = {};
+    if (read.status === 200) {
+      try {
+        const parsed: unknown = JSON.parse(read.text);
+        if (isRecord(parsed)) table = parsed as LanguageStrings;
+      } catch {
+        table = {};
+      }
+    }
+    this.languageStrings = table;
+    return table;
+  }
+
+  // ---- login state and own-user summary ----
+
+  checkLogged(): boolean {
+    const token = this.store.get('TB_TOKEN');
+    return token !== null && token !== '';
+  }
+
+  login(userId: unknown, token: string): void {
+    this.store.set('TB_TOKEN', token);
+    if (filled(userId)) this.store.set('TB_ID', String(userId));
+    else this.store.remove('TB_ID');
+    this.last_info = 0;
+    this.getMyInfo()
+      .catch(() => undefined)
+      .then(() => this.events.publish('app:init'));
+  }
+
+  logout(): void {
+    this.store.remove('TB_TOKEN');
+    this.store.remove('TB_ID');
+    this.last_info = 0;
+    this.cleanMyInfo();
+    this.events.publish('app:init');
+  }
+
+  async showLogout(): Promise<void> {
+    const texts = this.languageStrings;
+    const alert = await this.alertCtrl.create({
+      header: texts['LOGOUT'],
+      message: texts['WISH_EXIT'],
+      buttons: [
+        { text: texts['CANCEL'], role: 'cancel' },
+        { text: texts['ACCEPT'], handler: () => this.logout() },
+      ],
+    });
+    await alert.present();
+  }
+
+  cleanMyInfo(): void {
+    this.MY_INFO = {
+      name: '',
+      surname: '',
+      email: '',
+      image: this.DEFAULT_AVATAR,
+      notifications: 0,
+      conversations: 0,
+    };
+  }
+
+  async getMyInfo(): Promise<void> {
+    const now = Math.floor(Date.now() / 1000);
+    const path = this.last_info > now - 300 ? 'v1/open/count' : 'v1/open';
+    if (!this.checkLogged()) return;
+    const answer: unknown = await this.makeCall(path);
+    if (!isRecord(answer) || Object.keys(answer).length === 0) return;
+    this.last_info = now;
+    const info = this.MY_INFO;
+    for (const key of ['name', 'surname', 'email', 'notifications', 'conversations'] as const) {
+      if (key in answer) (info as unknown as Record<string, unknown>)[key] = answer[key];
+    }
+    // An answer without a picture keeps the one the summary has.
+    if (filled(answer['image'])) info.image = String(answer['image']);
+    this.seedPosition(answer);
+  }
+
+  /** A member's stored address becomes the default place, unless a place is already stored. */
+  private seedPosition(answer: Record<string, unknown>): void {
+    const location = answer['location'];
+    if (answer['has_location'] !== '1' || !isRecord(location)) return;
+    if (!filled(location['lat']) || !filled(location['lng']) || !filled(location['address'])) return;
+    if (['TB_LAT', 'TB_LNG', 'TB_ADDRESS'].some((key) => this.store.get(key) !== null)) return;
+    this.store.set('TB_ADDRESS', String(location['address']));
+    this.store.set('TB_LAT', String(location['lat']));
+    this.store.set('TB_LNG', String(location['lng']));
+  }
+
+  // ---- permissions ----
+
+  callForPermissions(): boolean {
+    return this.platform.isNative();
+  }
+
+  async getLocationPermission(): Promise<boolean> {
+    if (!this.callForPermissions()) return true;
+    const status = await this.readStatus('location');
+    if (status === 'granted' || status === 'granted_when_in_use') return true;
+    if (status === 'not_requested') {
+      const answer = await this.diagnostic.request('location').catch(() => 'denied');
+      this.LOCATION_PERMISSIONS = answer === 'granted' || answer === 'granted_when_in_use';
+      return this.LOCATION_PERMISSIONS;
+    }
+    this.LOCATION_PERMISSIONS = false;
+    return false;
+  }
+
+  getCameraPermission(): Promise<boolean> {
+    return this.mediaPermission('camera');
+  }
+
+  getGalleryPermission(): Promise<boolean> {
+    return this.mediaPermission('gallery');
+  }
+
+  getImagesPermission(fromGallery: boolean): Promise<boolean> {
+    return fromGallery ? this.getGalleryPermission() : this.getCameraPermission();
+  }
+
+  private async mediaPermission(kind: PermissionKind): Promise<boolean> {
+    if (!this.callForPermissions()) return true;
+    const status = await this.readStatus(kind);
+    if (status === 'granted') return true;
+    if (status !== 'not_requested') return false;
+    return (await this.diagnostic.request(kind).catch(() => 'denied')) === 'granted';
+  }
+
+  private async readStatus(kind: PermissionKind): Promise<string> {
+    const status = await this.diagnostic.status(kind).catch(() => 'denied');
+    return String(status).toLowerCase() === 'not_determined' ? 'not_requested' : status;
+  }
+
+  // ---- grid, dates ----
+
+  widthListItems(): number {
+    const inner = this.platform.innerWidth();
+    const width = inner > 0 ? inner : this.platform.screenWidth();
+    const layout = gridLayout(width, this.platform.pixelRatio(), this.IMG_LIST_DEFAULT);
+    this.IMG_LIST_COLS = layout.cols;
+    this.IMG_LIST_SIZE = layout.listSize;
+    this.IMG_VIEW_SIZE = layout.viewSize;
+    this.auxWWW = layout.columnWidth;
+    return this.auxWWW;
+  }
+
+  timeToHuman(timestamp: number, withTime: boolean | null): string {
+    return timeToHuman(timestamp, withTime, this.store.get('TB_LANG'));
+  }
+
+  standarTimeToHuman(timestamp?: number | null): string {
+    return standarTimeToHuman(timestamp, this.store.get('TB_LANG'));
+  }
+
+  // ---- overlays ----
+
+  showLoading(): Promise<HTMLIonLoadingElement> {
+    return this.openLoader({ cssClass: 'transparent' });
+  }
+
+  showLoadingText(text: string): Promise<HTMLIonLoadingElement> {
+    return this.openLoader({ message: text });
+  }
+
+  /** Hides the overlay shown last, also when it is still being shown. */
+  async hideLoading(): Promise<void> {
+    const loader = this.loader;
+    this.loader = null;
+    if (loader) await (await loader).dismiss().catch(() => false);
+  }
+
+  /** Only one overlay stands at a time: a new one replaces the one shown before. */
+  private openLoader(options: { cssClass?: string; message?: string }): Promise<HTMLIonLoadingElement> {
+    const previous = this.loader;
+    const loader = this.loadingCtrl.create(options).then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    });
+    this.loader = loader;
+    if (previous) void previous.then((overlay) => overlay.dismiss().catch(() => false));
+    return loader;
+  }
+
+  async presentAlert(title: string, subTitle: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: title,
+      subHeader: subTitle,
+      buttons: [this.languageStrings['ACCEPT'] ?? 'Accept'],
+    });
+    await alert.present();
+  }
+
+  // ---- forwarders ----
+
+  getRequestHeaders(): RequestHeaders {
+    return this.connection.getRequestHeaders();
+  }
+
+  makeCall<T = any>(path: string): Promise<T> {
+    return this.connection.makeCall<T>(path);
+  }
+
+  makePost<T = any>(path: string, params?: PostParams, headers?: RequestHeaders): Promise<T> {
+    return this.connection.makePost<T>(path, params, headers);
+  }
+
+  uploadFile<T = any>(
+    path: string,
+    fields: Record<string, unknown> | null,
+    fileAddress: string,
+    fileKey: string,
+  ): Promise<T> {
+    return this.connection.uploadFile<T>(path, fields, fileAddress, fileKey);
+  }
+}

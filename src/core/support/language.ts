@@ -1,0 +1,12 @@
+/** The interface languages shipped with the app. */
+export const LANGUAGE_CODES = ['de', 'en', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'ru', 'tr', 'vi', 'zh'];
+
+/** The language file for a stored code: its own file when shipped, else English. */
+export function languagePath(code: string | null): string {
+  return 'language/' + (code !== null && LANGUAGE_CODES.includes(code) ? code : 'en') + '.json';
+}
+
+/** The language code the app takes when none is stored: the device language's first two letters. */
+export function deviceLanguageCode(deviceLanguage: string): string {
+  return deviceLanguage.substring(0, 2);
+}
