@@ -18,7 +18,10 @@ function run(title, command, args, count) {
     };
     child.stdout.on('data', (c) => keep(c, process.stdout));
     child.stderr.on('data', (c) => keep(c, process.stderr));
-    child.on('close', (code) => resolve({ title, ok: code === 0, counts: count ? count(output) : null }));
+    child.on('close', (code) => {
+      const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+      resolve({ title, ok: code === 0, counts: count ? count(plain) : null });
+    });
   });
 }
 
