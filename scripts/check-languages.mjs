@@ -40,11 +40,13 @@ const SAME_KEYS = ['ABS', 'AIRBAG', 'EMAIL', 'FAQ', 'KM_0'];
 
 // Per-language lists; a list given here replaces SAME_KEYS for that language.
 const SAME_KEYS_BY_LANGUAGE = {
-  de: [...SAME_KEYS, 'CHAT', 'DIESEL', 'EXTRAS', 'HYBRID', 'NAME', 'VERSION'],
-  es: [...SAME_KEYS, 'CHAT'],
-  fr: [...SAME_KEYS, 'CHAT', 'DIESEL', 'VERSION'],
-  it: [...SAME_KEYS, 'CHAT', 'DIESEL'],
-  pt: [...SAME_KEYS, 'CHAT', 'DIESEL'],
+  de: [...SAME_KEYS, 'CHAT', 'DIESEL', 'EXTRAS', 'HYBRID', 'MAXIMUM', 'MINIMUM', 'NAME', 'OPTIONAL', 'ORANGE', 'VERSION'],
+  es: [...SAME_KEYS, 'CENTRAL', 'CHAT', 'COLOR', 'EXTERIOR', 'EXTRAS', 'INDIVIDUAL', 'MANUAL', 'NO'],
+  fr: [...SAME_KEYS, 'CENTRAL', 'CHAT', 'COLLECTIONS', 'DIESEL', 'EXCELLENT', 'MAXIMUM', 'MINIMUM', 'NOTIFICATIONS', 'ORANGE', 'VERSION'],
+  it: [...SAME_KEYS, 'ACCOUNT', 'CHAT', 'DIESEL', 'NO', 'PASSWORD'],
+  pt: [...SAME_KEYS, 'CENTRAL', 'CHAT', 'DIESEL', 'EXTERIOR', 'EXTRAS', 'INDIVIDUAL', 'MANUAL'],
+  tr: [...SAME_KEYS, 'MODEL'],
+  vi: [...SAME_KEYS, 'CHAT', 'HYBRID'],
 };
 
 function sameAllowed(code, key, text) {
