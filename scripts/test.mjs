@@ -45,7 +45,7 @@ const steps = [
   ['Lint', npx, ['eslint', '.']],
   ['Format', npx, ['prettier', '--check', '.']],
   ['Type-check', 'npm', ['run', '--silent', 'typecheck']],
-  ['Language files', 'node', ['scripts/check-languages.mjs']],
+  ['Language files', 'node', ['scripts/check-languages.mjs', '--all']],
   ['Category catalogue', 'node', ['scripts/check-categories.mjs']],
   ['Unit tests', npx, ['ng', 'test', '--no-watch', '--no-progress'], vitestCounts],
   ['Production build', npx, ['ng', 'build', '--no-progress']],
