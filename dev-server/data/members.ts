@@ -8,6 +8,10 @@ export interface Member {
   notifications: number | string;
   conversations: number | string;
   location?: { lat: string; lng: string; address: string };
+  /** Id of the member's Facebook account, for the Facebook login. */
+  facebookId?: string;
+  /** Language the member signed up with. */
+  language?: string;
 }
 
 /** Sample members. Passwords are the stand-in's own test data. */
@@ -33,6 +37,7 @@ export function sampleMembers(): Member[] {
       image: '/stand-in/avatars/102.png',
       notifications: 0,
       conversations: 0,
+      facebookId: 'fb-102',
     },
   ];
 }

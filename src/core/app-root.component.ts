@@ -5,18 +5,51 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import {
+  albums,
+  chatbubbles,
+  create,
+  globe,
+  helpCircle,
+  logIn,
+  logOut,
+  notifications,
+  person,
+  pricetags,
+  ribbon,
+} from 'ionicons/icons';
 import { AppPlatform } from './platform/platform';
 import { ShellChrome } from './platform/shell-chrome';
 import { SupportService } from './support.service';
+import { EventsService } from './events.service';
 import { NavService, NavStack } from './nav.service';
+import { MenuEntry, menuEntries, unreadCount } from './support/menu';
 import { HomePage } from '../pages/home/home.page';
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNav,
+  ],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -24,13 +57,29 @@ export class AppRoot implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly chrome = inject(ShellChrome);
   readonly support = inject(SupportService);
+  private readonly events = inject(EventsService);
+  private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
 
   @ViewChild(IonNav) navStack?: IonNav;
 
   rootPage: typeof HomePage | null = null;
+  pages: MenuEntry[] = [];
 
   constructor() {
+    addIcons({
+      logIn,
+      create,
+      person,
+      albums,
+      chatbubbles,
+      notifications,
+      ribbon,
+      pricetags,
+      helpCircle,
+      globe,
+      logOut,
+    });
     this.initializeApp();
   }
 
@@ -44,10 +93,68 @@ export class AppRoot implements AfterViewInit {
 
   private async start(): Promise<void> {
     if (this.support.DISABLE_LOG) console.log = () => undefined;
+    this.subscribeEvents();
+    this.loadPageList();
     this.rootPage = HomePage;
     await this.nav.setRoot(HomePage);
     await this.nav.openAddress(location.pathname, location.search);
     this.chrome.lightStatusBar();
     this.chrome.hideSplash();
+  }
+
+  private subscribeEvents(): void {
+    const events = this.events;
+    events.subscribe('push:Conversations', () => void this.nav.push('ConversationsListPage'));
+    events.subscribe('push:Notifications', () => void this.nav.push('NotificationsPage'));
+    events.subscribe('push:Rate', (id: unknown) => void this.nav.push('RateProductPage', { product_id: id }));
+    events.subscribe('app:updateList', () => this.loadPageList());
+    events.subscribe('app:init', () => {
+      this.loadPageList();
+      void this.nav.setRoot(HomePage);
+    });
+  }
+
+  loadPageList(): void {
+    this.pages = menuEntries(
+      this.support.languageStrings,
+      this.support.checkLogged(),
+      this.support.THE_MAIN_CAT,
+    );
+  }
+
+  openPage(entry: MenuEntry): void {
+    const logged = this.support.checkLogged();
+    if (entry.component === 'ViewUserPage') {
+      void this.nav.push('ViewUserPage', { id: 'me' });
+    } else if (entry.component === 'NewProductPage') {
+      if (logged) void this.nav.push('NewProductPage', { callback: 'HomePage.reload' });
+      else this.showLoginModal();
+    } else if (entry.component === 'LoginPage' || (!entry.public && !logged)) {
+      this.showLoginModal();
+    } else {
+      void this.nav.push(entry.component);
+    }
+  }
+
+  showLoginModal(): void {
+    void this.nav.presentModal('LoginPage', { modal: true });
+  }
+
+  /** The unread count shown after a line's title, or "" when there is none. */
+  countOf(entry: MenuEntry): string {
+    const info = this.support.MY_INFO;
+    if (entry.component === 'ConversationsListPage') return unreadCount(info.conversations);
+    if (entry.component === 'NotificationsPage') return unreadCount(info.notifications);
+    return '';
+  }
+
+  tapEntry(entry: MenuEntry): void {
+    void this.menu.close('rootMenu');
+    this.openPage(entry);
+  }
+
+  tapLogout(): void {
+    void this.menu.close('rootMenu');
+    void this.support.showLogout();
   }
 }

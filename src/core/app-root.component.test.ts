@@ -1,0 +1,270 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import EN from '../language/en.json';
+import { flushPromises } from './testing/support-testing';
+import { setupDeviceTestApp } from './testing/device-testing';
+import { AppRoot } from './app-root.component';
+import { NavService } from './nav.service';
+import { HomePage } from '../pages/home/home.page';
+
+/** Records what the root asks of the navigation. */
+class FakeNav {
+  readonly calls: [string, unknown, unknown?][] = [];
+  attach(): void {}
+  push(page: unknown, params?: unknown): Promise<void> {
+    this.calls.push(['push', page, params]);
+    return Promise.resolve();
+  }
+  setRoot(page: unknown, params?: unknown): Promise<void> {
+    this.calls.push(['setRoot', page, params]);
+    return Promise.resolve();
+  }
+  presentModal(page: unknown, params?: unknown): Promise<object> {
+    this.calls.push(['presentModal', page, params]);
+    return Promise.resolve({});
+  }
+  openAddress(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+}
+
+const MOTORCYCLES = '15';
+const GENERAL = '';
+
+async function startRoot(store: Record<string, string> = {}, mainCat = MOTORCYCLES) {
+  const nav = new FakeNav();
+  const menu = { close: vi.fn(() => Promise.resolve(true)) };
+  const app = setupDeviceTestApp({ TB_LANG: 'en', TB_COUNTRY: 'ES', ...store }, (fakes) => {
+    fakes.files.add('language/en.json', EN);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: nav },
+        { provide: MenuController, useValue: menu },
+      ],
+    });
+  });
+  const fixture = TestBed.createComponent(AppRoot);
+  const root = fixture.componentInstance;
+  const support = app.support();
+  app.fakes.platform.fireReady();
+  await flushPromises(10);
+  // The edition is applied by the support start-up; the tests choose it here.
+  support.THE_MAIN_CAT = mainCat;
+  root.loadPageList();
+  fixture.detectChanges();
+  const lines = () =>
+    Array.from(fixture.nativeElement.querySelectorAll('.menu-line') as NodeListOf<HTMLElement>).map((line) =>
+      (line.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+  return { app, nav, menu, fixture, root, support, lines };
+}
+
+const MEMBER = { TB_TOKEN: 'tok-1', TB_ID: '101' };
+
+describe('AppRoot side menu', () => {
+  it.each([
+    [
+      'visitor, motorcycles',
+      {},
+      MOTORCYCLES,
+      ['Login or register', 'New ad', 'My account', 'Conversations', 'Promote ads', 'Help', 'Language'],
+    ],
+    [
+      'visitor, general',
+      {},
+      GENERAL,
+      [
+        'Login or register',
+        'New ad',
+        'My account',
+        'Conversations',
+        'Promote ads',
+        'Collections',
+        'Help',
+        'Language',
+      ],
+    ],
+    [
+      'member, motorcycles',
+      MEMBER,
+      MOTORCYCLES,
+      [
+        'New ad',
+        'My account',
+        'My ads',
+        'Conversations',
+        'Notifications',
+        'Promote ads',
+        'Help',
+        'Language',
+        'Logout',
+      ],
+    ],
+    [
+      'member, general',
+      MEMBER,
+      GENERAL,
+      [
+        'New ad',
+        'My account',
+        'My ads',
+        'Conversations',
+        'Notifications',
+        'Promote ads',
+        'Collections',
+        'Help',
+        'Language',
+        'Logout',
+      ],
+    ],
+  ])('%s shows its lines in order', async (_, store, mainCat, expected) => {
+    const { lines } = await startRoot(store, mainCat);
+    expect(lines()).toEqual(expected);
+  });
+
+  it('has the header "Menu", the gold line on promote ads only, and the icons of the entries', async () => {
+    const { fixture, root } = await startRoot(MEMBER, GENERAL);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-menu#rootMenu ion-title')?.textContent?.trim()).toBe('Menu');
+    const gold = Array.from(element.querySelectorAll('.shine-opt'));
+    expect(gold.map((line) => line.getAttribute('data-page'))).toEqual(['RenewalsListPage']);
+    expect(root.pages.map((entry) => [entry.component, entry.icon, entry.public])).toEqual([
+      ['NewProductPage', 'create', false],
+      ['AccountPage', 'person', false],
+      ['ViewUserPage', 'albums', false],
+      ['ConversationsListPage', 'chatbubbles', false],
+      ['NotificationsPage', 'notifications', false],
+      ['RenewalsListPage', 'ribbon', false],
+      ['CollectionsPage', 'pricetags', true],
+      ['HelpPage', 'help-circle', true],
+      ['LanguagePage', 'globe', true],
+    ]);
+    const icons = Array.from(element.querySelectorAll('.menu-line ion-icon')).map(
+      (icon) => (icon as HTMLIonIconElement).name,
+    );
+    expect(icons).toEqual([...root.pages.map((entry) => entry.icon), 'log-out']);
+    // The title follows the icon after a no-break space.
+    expect(element.querySelector('.menu-line .menu-text')?.textContent?.startsWith('\u00a0New ad')).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [0, 0, 'Conversations', 'Notifications'],
+    ['0', '0', 'Conversations', 'Notifications'],
+    [3, '0', 'Conversations (3)', 'Notifications'],
+    ['3', 12, 'Conversations (3)', 'Notifications (12)'],
+  ])(
+    'unread counts conversations %j and notifications %j show "%s" and "%s"',
+    async (conversations, notifications, conversationsLine, notificationsLine) => {
+      const { fixture, support, lines } = await startRoot(MEMBER);
+      support.MY_INFO.conversations = conversations;
+      support.MY_INFO.notifications = notifications;
+      fixture.detectChanges();
+      expect(lines()).toContain(conversationsLine);
+      expect(lines()).toContain(notificationsLine);
+    },
+  );
+});
+
+describe('AppRoot openPage', () => {
+  it.each([
+    ['visitor', 'LoginPage', ['presentModal', 'LoginPage', { modal: true }]],
+    ['visitor', 'AccountPage', ['presentModal', 'LoginPage', { modal: true }]],
+    ['visitor', 'ConversationsListPage', ['presentModal', 'LoginPage', { modal: true }]],
+    ['visitor', 'RenewalsListPage', ['presentModal', 'LoginPage', { modal: true }]],
+    ['visitor', 'NewProductPage', ['presentModal', 'LoginPage', { modal: true }]],
+    ['visitor', 'HelpPage', ['push', 'HelpPage', undefined]],
+    ['visitor', 'LanguagePage', ['push', 'LanguagePage', undefined]],
+    ['member', 'ViewUserPage', ['push', 'ViewUserPage', { id: 'me' }]],
+    ['member', 'NewProductPage', ['push', 'NewProductPage', { callback: 'HomePage.reload' }]],
+    ['member', 'AccountPage', ['push', 'AccountPage', undefined]],
+    ['member', 'NotificationsPage', ['push', 'NotificationsPage', undefined]],
+    ['member', 'RenewalsListPage', ['push', 'RenewalsListPage', undefined]],
+  ])('%s taps %s', async (who, page, expected) => {
+    const { fixture, nav, menu } = await startRoot(who === 'member' ? MEMBER : {}, GENERAL);
+    nav.calls.length = 0;
+    const line = (fixture.nativeElement as HTMLElement).querySelector(`.menu-line[data-page="${page}"]`);
+    (line as HTMLElement).click();
+    await flushPromises();
+    expect(menu.close).toHaveBeenCalledWith('rootMenu');
+    expect(nav.calls).toEqual([expected]);
+  });
+
+  it('the logout line closes the menu and asks for confirmation', async () => {
+    const { fixture, support, menu } = await startRoot(MEMBER);
+    const ask = vi.spyOn(support, 'showLogout').mockResolvedValue();
+    ((fixture.nativeElement as HTMLElement).querySelector('.logout-line') as HTMLElement).click();
+    expect(menu.close).toHaveBeenCalledWith('rootMenu');
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppRoot start and events', () => {
+  it('on the ready signal sets the home page as root, styles the status bar and hides the splash', async () => {
+    const { nav, app, root } = await startRoot();
+    expect(nav.calls[0]).toEqual(['setRoot', HomePage, undefined]);
+    expect(root.rootPage).toBe(HomePage);
+    expect(app.fakes.chrome.calls).toEqual(['lightStatusBar', 'hideSplash']);
+    for (const name of [
+      'push:Conversations',
+      'push:Notifications',
+      'push:Rate',
+      'app:updateList',
+      'app:init',
+    ]) {
+      expect(app.events().subscriberCount(name)).toBe(1);
+    }
+  });
+
+  it('has no entries before the ready signal', () => {
+    setupDeviceTestApp({}, () =>
+      TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: new FakeNav() }] }),
+    );
+    const fixture = TestBed.createComponent(AppRoot);
+    expect(fixture.componentInstance.pages).toEqual([]);
+    expect(fixture.componentInstance.rootPage).toBeNull();
+  });
+
+  it('push events push their pages on the root navigation', async () => {
+    const { nav, app } = await startRoot(MEMBER);
+    nav.calls.length = 0;
+    app.events().publish('push:Conversations');
+    app.events().publish('push:Notifications');
+    app.events().publish('push:Rate', 812);
+    expect(nav.calls).toEqual([
+      ['push', 'ConversationsListPage', undefined],
+      ['push', 'NotificationsPage', undefined],
+      ['push', 'RateProductPage', { product_id: 812 }],
+    ]);
+  });
+
+  it('"app:init" rebuilds the menu for the new login state and sets a new home page as root', async () => {
+    const { nav, app, fixture, lines } = await startRoot();
+    nav.calls.length = 0;
+    app.fakes.store.set('TB_TOKEN', 'tok-2');
+    app.events().publish('app:init');
+    fixture.detectChanges();
+    expect(lines()[0]).toBe('New ad');
+    expect(lines()).toContain('Logout');
+    expect(nav.calls).toEqual([['setRoot', HomePage, undefined]]);
+  });
+
+  it('"app:updateList" takes the new texts; the header stays "Menu"', async () => {
+    const { app, fixture, support, lines, nav } = await startRoot();
+    nav.calls.length = 0;
+    support.languageStrings = {
+      ...support.languageStrings,
+      LOGIN_REGISTER: 'Entrar o registrarse',
+      HELP: 'Ayuda',
+    };
+    app.events().publish('app:updateList');
+    fixture.detectChanges();
+    expect(lines()[0]).toBe('Entrar o registrarse');
+    expect(lines()).toContain('Ayuda');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim()).toBe(
+      'Menu',
+    );
+    expect(nav.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,34 @@
+import { byteBase64 } from '../../core/base64';
+
+/** Shown when a typed text holds a character that the server's byte-wise encoding cannot carry. */
+export const UNSENDABLE_TEXT =
+  'A field contains a character that cannot be sent (such as an emoji or a non-Latin letter). Please remove it and try again.';
+
+/** Shown when a sign-up name holds the colon that separates the credential fields. */
+export const NAME_WITH_COLON = 'The name cannot contain the character ":".';
+
+/**
+ * The `Authorization` value of the e-mail login and the sign-up: "basic " and the byte-wise base64 of
+ * the fields joined by colons, as typed. Null when a field holds a character above U+00FF.
+ */
+export function basicAuthorization(...fields: string[]): string | null {
+  const encoded = byteBase64(fields.join(':'));
+  return encoded === null ? null : 'basic ' + encoded;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True when an answer has its own key `token`. */
+export function hasToken(answer: unknown): answer is Record<string, unknown> {
+  return isRecord(answer) && Object.prototype.hasOwnProperty.call(answer, 'token');
+}
+
+/** The `description` text of an answer, or null when it has none. */
+export function descriptionOf(answer: unknown): string | null {
+  if (!isRecord(answer)) return null;
+  const description = answer['description'];
+  if (typeof description === 'number') return String(description);
+  return typeof description === 'string' && description !== '' ? description : null;
+}
