@@ -7,6 +7,14 @@ import { Fault, Faults } from './faults';
 import { StandInState } from './state';
 import { openRoutes } from './routes/open';
 import { outsideRoutes } from './routes/outside';
+import { mapsRoutes } from './routes/maps';
+import { loginRoutes } from './routes/login';
+import multipart from '@fastify/multipart';
+import { multipartOptions } from './multipart';
+import { productsRoutes } from './routes/products';
+import { usersRoutes } from './routes/users';
+import { categoriesRoutes } from './routes/categories';
+import { addBulkAds } from './data/bulk-ads';
 
 export interface StandInOptions {
   /** Folder of the built app to serve; nothing is served when absent or missing. */
@@ -16,6 +24,8 @@ export interface StandInOptions {
   /** Seed of the random source used by faults with a `rate`. */
   seed?: number;
   logger?: boolean;
+  /** More sample ads on top of the usual ones, for long-list measurements. */
+  extraAds?: number;
 }
 
 export interface StandIn {
@@ -83,6 +93,7 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const state = new StandInState();
+  if (options.extraAds) addBulkAds(state.market, options.extraAds);
   const recorder = new Recorder();
   const faults = new Faults(options.seed ?? 1);
 
@@ -103,6 +114,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   openRoutes(app, state);
   outsideRoutes(app, state);
+  mapsRoutes(app, state);
+  loginRoutes(app, state);
+  await app.register(multipart, multipartOptions);
+  productsRoutes(app, state);
+  usersRoutes(app, state);
+  categoriesRoutes(app, state);
 
   app.get('/stand-in/requests', async () => recorder.requests);
   app.delete('/stand-in/requests', async () => {

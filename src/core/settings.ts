@@ -10,6 +10,12 @@ export interface AppSettings {
   browserRestPrefix: string;
   /** IP geolocation service: answers JSON with `country` and `loc` ("lat,lng"). */
   ipLookupUrl: string;
+  /** Root address of the map service's API (geocoding answers JSON with `features`). */
+  mapApiUrl: string;
+  /** Static street-map images of the map service: the overlay, centre, zoom and size follow this address. */
+  staticMapUrl: string;
+  /** Tiles of the interactive map: a template with {id}, {z}, {x}, {y}, {r} and {accessToken}. */
+  mapTileUrl: string;
   /** Longest time one request may take before it settles with the default failure text. */
   requestTimeoutMs: number;
 }
@@ -18,6 +24,9 @@ export const APP_SETTINGS: AppSettings = {
   restUrl: 'https://api.tabloma.com/api/',
   browserRestPrefix: '/TBL/',
   ipLookupUrl: '/outside/ip/json',
+  mapApiUrl: '/outside/mapbox',
+  staticMapUrl: '/outside/mapbox/v4/mapbox.streets',
+  mapTileUrl: '/outside/mapbox/v4/{id}/{z}/{x}/{y}{r}.png?access_token={accessToken}',
   requestTimeoutMs: 30000,
 };
 

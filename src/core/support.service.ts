@@ -12,6 +12,10 @@ import { DeviceInfoSource } from './platform/device-info';
 import { PermissionKind, PermissionsPort } from './platform/permissions';
 import { ShellChrome } from './platform/shell-chrome';
 import { BundledFiles } from './platform/bundled-files';
+import { CameraDevice, captureFailure } from './platform/camera';
+import { PushService } from './push.service';
+import { AdvertisementService } from './advertisement.service';
+import { NO_CAMERA_PERMISSIONS, PICTURE_FAILED, adPictureRequest } from './camera/picture-path';
 import { AdUnits, editionFor, storeKind } from './support/editions';
 import { deviceLanguageCode, languagePath } from './support/language';
 import { SizeLetter, gridLayout } from './support/grid';
@@ -70,8 +74,11 @@ export class SupportService {
   readonly modalCtrl = inject(ModalController);
   readonly platform = inject(AppPlatform);
   readonly connection = inject(ConnectionService);
+  readonly camera = inject(CameraDevice);
   readonly device = inject(DeviceInfoSource);
   readonly diagnostic = inject(PermissionsPort);
+  readonly push = inject(PushService);
+  readonly advertisement = inject(AdvertisementService);
   readonly events = inject(EventsService);
   readonly screenOrientation = inject(ShellChrome);
   private readonly store = inject(KeyValueStore);
@@ -122,7 +129,16 @@ export class SupportService {
     this.setCoreAppConfiguration();
     this.loadLanguageStrings();
     this.connection.init(this.THE_PLATFORM, this.THE_APP_NAME, this.THE_APP_VERSION);
+    if (this.platform.isNative()) this.registerPush();
     this.openAppInfoUpdate();
+    if (this.checkAdvertisementAvailable()) this.advertisement.setEnabled();
+    else this.advertisement.setDisabled();
+    this.checkInterstitialAvailable();
+  }
+
+  /** Push registration with the edition's sender; the server learns the device with the stored token. */
+  private registerPush(): void {
+    void this.push.init(this.THE_APP_NAME, this.THE_APP_VERSION, this.THE_PUSH_KEY);
   }
 
   getPlatform(): void {
@@ -223,7 +239,12 @@ export class SupportService {
   }
 
   checkInterstitialAvailable(): boolean {
-    return this.checkAdvertisementAvailable() && !this.INTERSTITIAL_DISABLE;
+    if (this.checkAdvertisementAvailable() && !this.INTERSTITIAL_DISABLE) {
+      this.advertisement.setInterstitialEnabled();
+      return true;
+    }
+    this.advertisement.setInterstitialDisabled();
+    return false;
   }
 
   // ---- language texts ----
@@ -255,6 +276,7 @@ export class SupportService {
     if (filled(userId)) this.store.set('TB_ID', String(userId));
     else this.store.remove('TB_ID');
     this.last_info = 0;
+    if (this.platform.isNative()) this.registerPush();
     this.getMyInfo()
       .catch(() => undefined)
       .then(() => this.events.publish('app:init'));
@@ -265,6 +287,8 @@ export class SupportService {
     this.store.remove('TB_ID');
     this.last_info = 0;
     this.cleanMyInfo();
+    // Registered again as a visitor, the device no longer receives the previous member's notices.
+    if (this.platform.isNative()) this.registerPush();
     this.events.publish('app:init');
   }
 
@@ -361,6 +385,20 @@ export class SupportService {
   private async readStatus(kind: PermissionKind): Promise<string> {
     const status = await this.diagnostic.status(kind).catch(() => 'denied');
     return String(status).toLowerCase() === 'not_determined' ? 'not_requested' : status;
+  }
+
+  /**
+   * A picture for an ad: its address, or null when the user cancelled. Rejects with
+   * "No camera permissions", or with a text when the camera or library failed.
+   */
+  async takePicture(fromGallery: boolean): Promise<string | null> {
+    if (!(await this.getImagesPermission(fromGallery))) throw NO_CAMERA_PERMISSIONS;
+    try {
+      return await this.camera.capture(adPictureRequest(fromGallery));
+    } catch (error) {
+      if (captureFailure(error).cancelled) return null;
+      throw PICTURE_FAILED;
+    }
   }
 
   // ---- grid, dates ----

@@ -6,8 +6,16 @@ import { CapacitorDeviceInfo, DeviceInfoSource } from './device-info';
 import { BrowserPermissions, PermissionsPort } from './permissions';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
 import { BrowserFileTransfer, FileTransfer } from './file-transfer';
+import { CapacitorFileTransfer } from './file-transfer-native';
 import { BrowserShellChrome, CapacitorShellChrome, ShellChrome } from './shell-chrome';
 import { BundledFiles, WebBundledFiles } from './bundled-files';
+import { BrowserSocialLogin, CapacitorSocialLogin, SocialLogin } from './social-login';
+import { NativePermissions } from './permissions-native';
+import { BrowserGeolocation, CapacitorGeolocation, GeolocationPort } from './geolocation';
+import { BrowserCameraDevice, CameraDevice, CapacitorCameraDevice } from './camera';
+import { BrowserImageCropper, CapacitorImageCropper, ImageCropper } from './image-crop';
+import { AdFacility, BrowserAds, CapacitorAds } from './ads';
+import { BrowserPush, CapacitorPush, PushFacility } from './push';
 
 /** The platform layers: native implementations inside the phone shell, browser ones elsewhere. */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
@@ -15,10 +23,16 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: AppPlatform, useClass: IonicAppPlatform },
     { provide: KeyValueStore, useClass: native ? NativeKeyValueStore : BrowserKeyValueStore },
     { provide: DeviceInfoSource, useClass: CapacitorDeviceInfo },
-    { provide: PermissionsPort, useClass: BrowserPermissions },
+    { provide: PermissionsPort, useClass: native ? NativePermissions : BrowserPermissions },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
-    { provide: FileTransfer, useClass: BrowserFileTransfer },
+    { provide: FileTransfer, useClass: native ? CapacitorFileTransfer : BrowserFileTransfer },
     { provide: ShellChrome, useClass: native ? CapacitorShellChrome : BrowserShellChrome },
     { provide: BundledFiles, useClass: WebBundledFiles },
+    { provide: SocialLogin, useClass: native ? CapacitorSocialLogin : BrowserSocialLogin },
+    { provide: GeolocationPort, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
+    { provide: CameraDevice, useClass: native ? CapacitorCameraDevice : BrowserCameraDevice },
+    { provide: ImageCropper, useClass: native ? CapacitorImageCropper : BrowserImageCropper },
+    { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
+    { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
   ];
 }

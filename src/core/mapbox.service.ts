@@ -1,0 +1,186 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { addMarker, drawCircle, drawMap } from './mapbox/map-drawing';
+import { ConnectionService } from './connection.service';
+import { SupportService } from './support.service';
+import { MapboxPlacesService, PlaceRecord } from './mapbox-places.service';
+import { GeolocationPort } from './platform/geolocation';
+import { APP_SETTINGS, absoluteAddress } from './settings';
+import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './mapbox/geo';
+import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './mapbox/geocoding';
+import { zoomForDistance } from './mapbox/zoom';
+
+export type { LatLng } from './mapbox/geo';
+
+/** The English text of `LOCATION_PERMISSION`, for when the language texts lack it. */
+const LOCATION_PERMISSION_TEXT =
+  "We haven't permission to set your location. Set it in your device permissions configuration.";
+
+/** How long the device may take for one position. */
+const POSITION_TIMEOUT_MS = 10000;
+/**
+ * A browser does not count its own time-out while its permission question is open: the position
+ * is given up this much later at the latest, so that every call settles.
+ */
+const POSITION_GRACE_MS = 5000;
+
+/**
+ * Positions and place names (device position with its fall-backs, geocoding in both directions),
+ * static map preview addresses, and the interactive map with its marker, circle and zoom.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapboxService {
+  private readonly support = inject(SupportService);
+  private readonly connection = inject(ConnectionService);
+  private readonly places = inject(MapboxPlacesService);
+  private readonly geolocation = inject(GeolocationPort);
+  private readonly document = inject(DOCUMENT);
+
+  readonly defaultLatLng = { ...DEFAULT_LAT_LNG };
+  readonly url = absoluteAddress(APP_SETTINGS.mapApiUrl, this.document.location.origin);
+  readonly KEY = this.support.MAP_KEY;
+  private readonly geocodingRoot = this.url + '/geocoding/v5/mapbox.places/';
+  private readonly staticRoot = absoluteAddress(APP_SETTINGS.staticMapUrl, this.document.location.origin);
+
+  // ---- position ----
+
+  async getPosition(useDefault: boolean): Promise<LatLng> {
+    try {
+      const position = await this.devicePosition();
+      return { lat: position.latitude, lng: position.longitude };
+    } catch {
+      // The IP lookup is next.
+    }
+    try {
+      return await this.getAlternativePostition();
+    } catch (text) {
+      if (useDefault) return { ...this.defaultLatLng };
+      throw text;
+    }
+  }
+
+  private devicePosition(): ReturnType<GeolocationPort['currentPosition']> {
+    return new Promise((resolve, reject) => {
+      const guard = setTimeout(
+        () => reject(new Error('no position')),
+        POSITION_TIMEOUT_MS + POSITION_GRACE_MS,
+      );
+      this.geolocation
+        .currentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: Infinity })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(guard));
+    });
+  }
+
+  /** The position of an IP lookup: the two decimal texts of its `loc`. */
+  async getAlternativePostition(): Promise<LatLng> {
+    let answer: unknown;
+    try {
+      answer = await this.connection._get(
+        absoluteAddress(APP_SETTINGS.ipLookupUrl, this.document.location.origin),
+      );
+    } catch {
+      throw this.locationText();
+    }
+    const point = pointFromLoc((answer as { loc?: unknown } | null)?.loc);
+    if (!point) throw this.locationText();
+    return point;
+  }
+
+  private locationText(): string {
+    return this.support.languageStrings['LOCATION_PERMISSION'] || LOCATION_PERMISSION_TEXT;
+  }
+
+  // ---- geocoding ----
+
+  private geocode(query: string): Promise<unknown> {
+    return this.connection._get(geocodingAddress(this.geocodingRoot, query, this.KEY, 'es'));
+  }
+
+  /** The town at a point; null when there is none or the lookup fails. Never rejects. */
+  async getAddressFromLatLng(lat: number | string, lng: number | string): Promise<PlaceRecord | null> {
+    try {
+      const feature = firstFeature(await this.geocode(String(lng) + ',' + String(lat)));
+      if (!feature) return null;
+      const place = this.places.parseAddress(feature);
+      if (!place) return null;
+      place.address = withoutFirst(String(feature['place_name'] ?? ''), REVERSE_NAME_PIECES);
+      return place;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The point of a place text; rejects with null when nothing is found or the lookup fails. */
+  async getLatLngFromAddress(text: string): Promise<{ lat: number; lng: number }> {
+    let feature: Record<string, unknown> | null;
+    try {
+      feature = firstFeature(await this.geocode(text));
+    } catch {
+      throw null;
+    }
+    const coordinates = (feature?.['geometry'] as { coordinates?: unknown } | undefined)?.coordinates;
+    if (!Array.isArray(coordinates)) throw null;
+    const [lng, lat] = coordinates.map(Number);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw null;
+    return { lat, lng };
+  }
+
+  // ---- static preview ----
+
+  /** The address of a street-map image centred on the point with a shaded circle of the radius. */
+  getMapPreview(lat: number | string, lng: number | string, km: number | string): string {
+    const overlay = JSON.stringify({
+      type: 'Feature',
+      properties: { stroke: '#0000cc', 'stroke-width': 2, fill: '#0000cc', 'fill-opacity': 0.3 },
+      geometry: { type: 'Polygon', coordinates: [this.generateCircle(lat, lng, km)] },
+    });
+    return (
+      this.staticRoot +
+      '/geojson(' +
+      encodeURIComponent(overlay) +
+      ')/' +
+      String(lng) +
+      ',' +
+      String(lat) +
+      ',12/260x130@2x.png?access_token=' +
+      this.KEY
+    );
+  }
+
+  async getMapPreviewFromAddress(address: string, km: number | string): Promise<string> {
+    const point = await this.getLatLngFromAddress(address);
+    return this.getMapPreview(point.lat, point.lng, km);
+  }
+
+  generateCircle(lat: number | string, lng: number | string, km: number | string): number[][] {
+    return generateCircle(lat, lng, km);
+  }
+
+  // ---- interactive map ----
+
+  /** The street map on the element, centred on the point (or the default point) at zoom 12. */
+  loadMap(element: HTMLElement, center?: Partial<LatLng> | null, _accuracy?: unknown): L.Map {
+    const map = drawMap(this.document, element, mapCenter(center), 12, {}, this.KEY);
+    map.zoomControl.setPosition('bottomleft');
+    return map;
+  }
+
+  /** A fixed preview of the street map at zoom 8: no wheel or double-click zoom, no dragging. */
+  loadMapPreview(element: HTMLElement, center?: Partial<LatLng> | null): L.Map {
+    const options = { scrollWheelZoom: false, doubleClickZoom: false, dragging: false };
+    return drawMap(this.document, element, mapCenter(center), 8, options, this.KEY);
+  }
+
+  addMarker(map: L.Map, lat: number | string, lng: number | string): L.Marker {
+    return addMarker(map, Number(lat), Number(lng));
+  }
+
+  drawCircle(center: LatLng, map: L.Map, km: number | string): L.Circle {
+    return drawCircle(map, Number(center.lat), Number(center.lng), (Number(km) || 0) * 1000);
+  }
+
+  changeZoomByDistance(map: L.Map, km: number | string): void {
+    map.setZoom(zoomForDistance(km));
+  }
+}

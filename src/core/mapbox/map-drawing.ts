@@ -1,0 +1,65 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { APP_SETTINGS } from '../settings';
+import { useMapStyles } from './map-styles';
+
+/* The interactive map, its marker and its circle, on the map library. */
+
+const MAP_STYLE = 'mapbox.streets';
+const MAP_ATTRIBUTION = '© Mapbox © OpenStreetMap';
+
+/** The street map on the element, centred on the point at the zoom, its tiles from the tile setting. */
+export function drawMap(
+  document: Document,
+  element: HTMLElement,
+  center: { lat: number; lng: number },
+  zoom: number,
+  options: L.MapOptions,
+  accessToken: string,
+): L.Map {
+  useMapStyles(document);
+  // The library fixes the element's position from the style it finds when the map is made, before a
+  // page that is still being built has its style sheet: the map style sheet positions the element
+  // instead, below whatever the page says.
+  const position = element.style.position;
+  const map = L.map(element, { ...options, center: [center.lat, center.lng], zoom });
+  element.style.position = position;
+  L.tileLayer(APP_SETTINGS.mapTileUrl, {
+    id: MAP_STYLE,
+    accessToken,
+    attribution: MAP_ATTRIBUTION,
+    maxZoom: 18,
+    tileSize: 256,
+  } as L.TileLayerOptions).addTo(map);
+  followSize(document, element, map);
+  return map;
+}
+
+/**
+ * A map drawn while its page is still entering measures a box that is not final yet: its size is
+ * measured again whenever the element's size changes (as when its page has entered), until the map
+ * is removed.
+ */
+function followSize(document: Document, element: HTMLElement, map: L.Map): void {
+  const view = document.defaultView;
+  if (!view || typeof view.ResizeObserver !== 'function') return;
+  const observer = new view.ResizeObserver(() => map.invalidateSize());
+  observer.observe(element);
+  map.on('unload', () => observer.disconnect());
+}
+
+/** A marker drawn by the map style sheet: no picture file is needed. */
+export function addMarker(map: L.Map, lat: number, lng: number): L.Marker {
+  const icon = L.divIcon({ className: 'map-marker', html: '', iconSize: [26, 26], iconAnchor: [13, 26] });
+  return L.marker([lat, lng], { icon }).addTo(map);
+}
+
+export function drawCircle(map: L.Map, lat: number, lng: number, metres: number): L.Circle {
+  return L.circle([lat, lng], {
+    radius: metres,
+    color: '#0066cc',
+    opacity: 0.6,
+    weight: 2,
+    fillColor: '#0066cc',
+    fillOpacity: 0.2,
+  }).addTo(map);
+}
