@@ -1,0 +1,286 @@
+// The benchmark: the production app against a blank Ionic + Angular app, both served on loopback.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { createStandIn } from '../dev-server/server';
+import { initialBudget, initialSize } from './initial-js';
+import { LighthouseRun, launchChrome, runLighthouse } from './lighthouse';
+import { LoadTiming, ScrollResult, launchBrowser, measureLoad, scrollTest } from './browser';
+import { Goal, MB, kB, median, ms, plain, ratio, table, times, verdict } from './report';
+
+// The app is built into a folder of its own, so that other builds of dist/app cannot change it mid-run.
+const APP_OUT = 'dist/bench-app';
+const APP_DIR = `${APP_OUT}/browser`;
+const BLANK_DIR = 'dist/blank/browser';
+const SCROLL_TARGETS = [100, 500, 1000, 2000];
+/** Ads the stand-in holds for the scroll test on top of its usual ones. */
+const EXTRA_ADS = 2000;
+/**
+ * The goals reported against. The second "initial" budget of angular.json warns at 562kB, 1.25x the blank
+ * build's initial scripts and style sheets (449.5 kB raw), the same goal on the build side.
+ */
+const GOALS = { firstCards: 1.15, initialJs: 1.25, growth: 1.2, taskMs: 50 };
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    'skip-build': { type: 'boolean', default: false },
+  },
+});
+const runs = Math.max(1, Math.floor(Number(values.runs)) || 3);
+const began = Date.now();
+const log = (text: string) => console.log(`[${((Date.now() - began) / 1000).toFixed(0)} s] ${text}`);
+
+function build(project: string, ...options: string[]): Promise<{ ok: boolean; output: string }> {
+  return new Promise((done) => {
+    const child = spawn('npx', ['ng', 'build', project, '--no-progress', ...options], {
+      env: { ...process.env, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => done({ ok: code === 0, output }));
+  });
+}
+
+async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const app = Fastify({ forceCloseConnections: true });
+  await app.register(fastifyStatic, {
+    root: `${process.cwd()}/${root}`,
+    wildcard: false,
+    index: 'index.html',
+  });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: address + '/', close: () => app.close() };
+}
+
+let budgetWarnings: string[] = [];
+if (!values['skip-build']) {
+  log('building app and blank for production');
+  const [app, blank] = await Promise.all([build('app', '--output-path', APP_OUT), build('blank')]);
+  for (const [name, result] of [
+    ['app', app],
+    ['blank', blank],
+  ] as const) {
+    if (!result.ok) {
+      console.error(`The ${name} build failed:\n${result.output}`);
+      process.exit(1);
+    }
+  }
+  budgetWarnings = app.output
+    .split('\n')
+    .filter((line) => /budget/i.test(line))
+    .map((l) => l.trim());
+}
+
+const sizes = { app: initialSize(APP_DIR), blank: initialSize(BLANK_DIR) };
+const budget = initialBudget('angular.json');
+const lighthouseVersion = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version;
+
+const standIn = await createStandIn({ appDir: APP_DIR });
+const blankServer = await serveStatic(BLANK_DIR);
+const lighthouseRuns: { app: LighthouseRun[]; blank: LighthouseRun[] } = { app: [], blank: [] };
+const loads: { app: LoadTiming[]; blank: LoadTiming[] } = { app: [], blank: [] };
+let scroll: ScrollResult = { points: [], adsLoaded: 0, listRequests: 0, note: 'not run' };
+let chromiumVersion = '';
+try {
+  const chrome = await launchChrome();
+  try {
+    for (let i = 1; i <= runs; i++) {
+      for (const [name, url] of [
+        ['app', standIn.url],
+        ['blank', blankServer.url],
+      ] as const) {
+        log(`Lighthouse ${name}, run ${i} of ${runs}`);
+        lighthouseRuns[name].push(await runLighthouse(url, chrome.port));
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+  const browser = await launchBrowser();
+  chromiumVersion = browser.version();
+  try {
+    let markSeen = true;
+    for (let i = 1; i <= runs; i++) {
+      log(`first load app and blank, run ${i} of ${runs}`);
+      const app = await measureLoad(browser, standIn.url, markSeen);
+      markSeen = app.firstCards !== null;
+      loads.app.push(app);
+      loads.blank.push(await measureLoad(browser, blankServer.url, false));
+    }
+    log(`scroll test, ${EXTRA_ADS} more ads in the stand-in`);
+    const scrollStandIn = await createStandIn({ appDir: APP_DIR, extraAds: EXTRA_ADS });
+    try {
+      scroll = await scrollTest(browser, scrollStandIn.url, SCROLL_TARGETS);
+    } finally {
+      await scrollStandIn.close();
+    }
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await standIn.close();
+  await blankServer.close();
+}
+
+// Medians and ratios.
+type Key = Exclude<keyof LighthouseRun, 'error'>;
+const KEYS: [Key, string, (v: number | null) => string][] = [
+  ['fcp', 'FCP', ms],
+  ['lcp', 'LCP', ms],
+  ['tbt', 'TBT', ms],
+  ['cls', 'CLS', plain(3)],
+  ['jsBytes', 'JS transferred', kB],
+  ['requests', 'requests', plain(0)],
+];
+const medians = {
+  app: Object.fromEntries(KEYS.map(([key]) => [key, median(lighthouseRuns.app.map((r) => r[key]))])),
+  blank: Object.fromEntries(KEYS.map(([key]) => [key, median(lighthouseRuns.blank.map((r) => r[key]))])),
+} as Record<'app' | 'blank', Record<Key, number | null>>;
+const loadMedians = {
+  app: { fcp: median(loads.app.map((l) => l.fcp)), lcp: median(loads.app.map((l) => l.lcp)) },
+  blank: { fcp: median(loads.blank.map((l) => l.fcp)), lcp: median(loads.blank.map((l) => l.lcp)) },
+  firstCards: median(loads.app.map((l) => l.firstCards)),
+};
+const firstCardsRatio = ratio(loadMedians.firstCards, loadMedians.blank.lcp);
+const jsRatio = ratio(sizes.app.gzip, sizes.blank.gzip);
+const initialRaw = sizes.app.raw + sizes.app.stylesRaw;
+// Growth from the 500-ad point to the last one measured (2000 ads, or where the test stopped).
+const from500 = scroll.points.find((p) => p.target === 500);
+const last = scroll.points[scroll.points.length - 1];
+const growth = (key: 'domNodes' | 'heapBytes') =>
+  from500 && last && last.ads > from500.ads ? last[key] / from500[key] : null;
+const longestTask = scroll.points.length > 0 ? Math.max(...scroll.points.map((p) => p.longestTaskMs)) : null;
+
+const goals: Goal[] = [
+  {
+    goal: `first ad cards ≤ ${GOALS.firstCards}x blank LCP`,
+    met: firstCardsRatio === null ? null : firstCardsRatio <= GOALS.firstCards,
+    measured: `${ms(loadMedians.firstCards)} vs ${ms(loadMedians.blank.lcp)} = ${times(firstCardsRatio)}`,
+  },
+  {
+    goal: `initial JS (gzip) ≤ ${GOALS.initialJs}x blank`,
+    met: jsRatio === null ? null : jsRatio <= GOALS.initialJs,
+    measured: `${kB(sizes.app.gzip)} vs ${kB(sizes.blank.gzip)} = ${times(jsRatio)}`,
+  },
+  ...(['domNodes', 'heapBytes'] as const).map((key) => {
+    const g = growth(key);
+    return {
+      goal: `${key === 'domNodes' ? 'DOM nodes' : 'JS heap'} bounded (≤ ${GOALS.growth}x from 500 to 2000 ads)`,
+      met: g === null ? null : g <= GOALS.growth,
+      measured: g === null ? 'n/a' : `${times(g)} from ${from500!.ads} to ${last.ads} ads`,
+    };
+  }),
+  {
+    goal: `no task over ${GOALS.taskMs} ms while scrolling`,
+    met: longestTask === null ? null : longestTask <= GOALS.taskMs,
+    measured:
+      longestTask === null ? 'n/a' : longestTask === 0 ? 'none over 50 ms' : `longest ${longestTask} ms`,
+  },
+];
+
+// The report.
+const out: string[] = [];
+out.push(
+  `\nLighthouse ${lighthouseVersion}, mobile (simulated Slow 4G, 4x CPU), median of ${runs} runs`,
+  table([
+    ['metric', 'app', 'blank', 'app/blank'],
+    ...KEYS.map(([key, label, format]) => [
+      label,
+      format(medians.app[key]),
+      format(medians.blank[key]),
+      times(ratio(medians.app[key], medians.blank[key])),
+    ]),
+  ]),
+);
+const errors = [...lighthouseRuns.app, ...lighthouseRuns.blank].map((r) => r.error).filter(Boolean);
+if (errors.length > 0) out.push(`Lighthouse errors: ${[...new Set(errors)].join('; ')}`);
+out.push(
+  `\nFirst load in Chromium ${chromiumVersion} (Slow 4G and 4x CPU applied), median of ${runs} loads`,
+  table([
+    ['', 'app', 'blank', 'app/blank'],
+    [
+      'FCP',
+      ms(loadMedians.app.fcp),
+      ms(loadMedians.blank.fcp),
+      times(ratio(loadMedians.app.fcp, loadMedians.blank.fcp)),
+    ],
+    [
+      'LCP',
+      ms(loadMedians.app.lcp),
+      ms(loadMedians.blank.lcp),
+      times(ratio(loadMedians.app.lcp, loadMedians.blank.lcp)),
+    ],
+    [
+      'first ad cards / blank LCP',
+      ms(loadMedians.firstCards),
+      ms(loadMedians.blank.lcp),
+      times(firstCardsRatio),
+    ],
+  ]),
+);
+if (loadMedians.firstCards === null)
+  out.push(`first ad cards: n/a (the page set no "home:first-cards" mark)`);
+out.push(
+  `\nInitial JS (entry scripts and their static imports)`,
+  table([
+    ['', 'app', 'blank', 'app/blank'],
+    ['files', String(sizes.app.scripts.length), String(sizes.blank.scripts.length), ''],
+    ['raw', kB(sizes.app.raw), kB(sizes.blank.raw), times(ratio(sizes.app.raw, sizes.blank.raw))],
+    ['gzip', kB(sizes.app.gzip), kB(sizes.blank.gzip), times(jsRatio)],
+  ]),
+  `angular.json initial budget (JS + style sheets, raw): ${kB(initialRaw)} against warning ` +
+    `${kB(budget.maximumWarning ?? null)}, error ${kB(budget.maximumError ?? null)}` +
+    (budget.maximumWarning !== undefined && initialRaw > budget.maximumWarning
+      ? ` (over the warning by ${kB(initialRaw - budget.maximumWarning)})`
+      : ''),
+);
+out.push(
+  `\nScroll test (Chromium, 4x CPU, mouse wheel, ${EXTRA_ADS} more ads in the stand-in)`,
+  scroll.points.length === 0
+    ? `n/a: ${scroll.note}`
+    : table([
+        ['ads (target)', 'ads loaded', 'DOM nodes', 'JS heap', 'longest task', 'after'],
+        ...scroll.points.map((p) => [
+          p.target === null ? 'at the stop' : String(p.target),
+          String(p.ads),
+          String(p.domNodes),
+          MB(p.heapBytes),
+          p.longestTaskMs === 0 ? '< 50 ms' : `${p.longestTaskMs} ms`,
+          `${p.seconds} s`,
+        ]),
+      ]),
+);
+if (scroll.points.length > 0 && scroll.note) out.push(`${scroll.note}, ${scroll.adsLoaded} ads loaded`);
+out.push(
+  `\nGoals`,
+  table([['goal', 'measured', 'verdict'], ...goals.map((g) => [g.goal, g.measured, verdict(g.met)])]),
+);
+console.log(out.join('\n'));
+
+const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+mkdirSync('bench/results', { recursive: true });
+const file = `bench/results/${stamp}.json`;
+writeFileSync(
+  file,
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      runs,
+      versions: { node: process.version, lighthouse: lighthouseVersion, chromium: chromiumVersion },
+      lighthouse: { runs: lighthouseRuns, medians },
+      firstLoad: { runs: loads, medians: loadMedians, firstCardsRatio },
+      initialJs: { ...sizes, budget, initialRaw, budgetWarnings },
+      scroll,
+      goals,
+      seconds: Math.round((Date.now() - began) / 1000),
+    },
+    null,
+    2,
+  ) + '\n',
+);
+log(`results written to ${file}`);
