@@ -3,6 +3,7 @@ import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { flushPromises } from './testing/support-testing';
 import { setupDeviceTestApp } from './testing/device-testing';
 import { MapboxService } from './mapbox.service';
+import './mapbox/map-drawing';
 
 const NO_LOCATION = 'Sin permiso de ubicación.';
 const KEY = 'pk.test-token';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { addMarker, drawCircle, drawMap } from './mapbox/map-drawing';
+import { mapDrawing } from './mapbox/drawing-registry';
 import { ConnectionService } from './connection.service';
 import { SupportService } from './support.service';
 import { MapboxPlacesService, PlaceRecord } from './mapbox-places.service';
@@ -161,7 +161,7 @@ export class MapboxService {
 
   /** The street map on the element, centred on the point (or the default point) at zoom 12. */
   loadMap(element: HTMLElement, center?: Partial<LatLng> | null, _accuracy?: unknown): L.Map {
-    const map = drawMap(this.document, element, mapCenter(center), 12, {}, this.KEY);
+    const map = mapDrawing().drawMap(this.document, element, mapCenter(center), 12, {}, this.KEY);
     map.zoomControl.setPosition('bottomleft');
     return map;
   }
@@ -169,15 +169,15 @@ export class MapboxService {
   /** A fixed preview of the street map at zoom 8: no wheel or double-click zoom, no dragging. */
   loadMapPreview(element: HTMLElement, center?: Partial<LatLng> | null): L.Map {
     const options = { scrollWheelZoom: false, doubleClickZoom: false, dragging: false };
-    return drawMap(this.document, element, mapCenter(center), 8, options, this.KEY);
+    return mapDrawing().drawMap(this.document, element, mapCenter(center), 8, options, this.KEY);
   }
 
   addMarker(map: L.Map, lat: number | string, lng: number | string): L.Marker {
-    return addMarker(map, Number(lat), Number(lng));
+    return mapDrawing().addMarker(map, Number(lat), Number(lng));
   }
 
   drawCircle(center: LatLng, map: L.Map, km: number | string): L.Circle {
-    return drawCircle(map, Number(center.lat), Number(center.lng), (Number(km) || 0) * 1000);
+    return mapDrawing().drawCircle(map, Number(center.lat), Number(center.lng), (Number(km) || 0) * 1000);
   }
 
   changeZoomByDistance(map: L.Map, km: number | string): void {

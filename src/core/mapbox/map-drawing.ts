@@ -1,6 +1,7 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { APP_SETTINGS } from '../settings';
 import { useMapStyles } from './map-styles';
+import { provideMapDrawing } from './drawing-registry';
 
 /* The interactive map, its marker and its circle, on the map library. */
 
@@ -63,3 +64,5 @@ export function drawCircle(map: L.Map, lat: number, lng: number, metres: number)
     fillOpacity: 0.2,
   }).addTo(map);
 }
+
+provideMapDrawing({ drawMap, addMarker, drawCircle });

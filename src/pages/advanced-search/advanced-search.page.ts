@@ -71,6 +71,8 @@ import {
   doorsValue,
   extrasOf,
 } from './vehicle-fields';
+// Leaflet comes with the pages that draw maps, not with the start-up code.
+import '../../core/mapbox/map-drawing';
 
 /** A navigation value counts when it is neither missing, "", 0 nor null. */
 function isSet(value: unknown): boolean {

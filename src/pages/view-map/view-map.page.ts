@@ -16,6 +16,8 @@ import { MapboxService } from '../../core/mapbox.service';
 import { MapboxPlacesService, PlaceRecord } from '../../core/mapbox-places.service';
 import { DEFAULT_LAT_LNG } from '../../core/mapbox/geo';
 import { MapPickResult, accuracyKm, isGiven, isUsableCoordinate } from './map-pick';
+// Leaflet comes with the pages that draw maps, not with the start-up code.
+import '../../core/mapbox/map-drawing';
 
 /** How long a press must last to pick a point. */
 export const LONG_PRESS_MS = 250;
