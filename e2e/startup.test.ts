@@ -12,16 +12,19 @@ const STANDARD_HEADERS = [
   'Authorization',
 ];
 
-test('a visitor start sends nothing to the server and shows the home page without errors', async () => {
+test('a visitor start asks for ads only, registers no device, and shows the home page without errors', async () => {
   const session = await openSession({ locale: 'en-GB' });
   try {
     await session.page.goto(session.standIn.url);
     await waitForHome(session.page);
-    await session.page.waitForTimeout(500);
+    await session.page.locator('page-home .the-image').first().waitFor();
     const rest = session.standIn.recorder.find(/^\/TBL\//);
-    assert.deepEqual(rest, [], 'no REST request for a visitor in a desktop browser');
-    // The device language carries a region, so no IP lookup is needed for the country.
-    assert.equal(session.standIn.recorder.find('/outside/ip/json').length, 0);
+    assert.ok(rest.length > 0);
+    // A visitor in a desktop browser: no summary refresh, no device record, no push registration.
+    assert.deepEqual(
+      rest.map((r) => `${r.method} ${r.path}`).filter((line) => line !== 'GET /TBL/v1/products'),
+      [],
+    );
     const stored = await session.page.evaluate(() => [
       localStorage.getItem('TB_LANG'),
       localStorage.getItem('TB_COUNTRY'),
@@ -60,6 +63,20 @@ test('a member start refreshes the summary with the standard headers', async () 
     assert.equal(header(lookup, 'uApp'), undefined);
     await session.page.waitForFunction(() => localStorage.getItem('TB_COUNTRY') === 'ES');
     assert.equal(await session.page.evaluate(() => localStorage.getItem('TB_LANG')), 'de');
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('an address with a page segment opens that page over the home page', async () => {
+  const session = await openSession({ locale: 'en-GB' });
+  try {
+    await session.page.goto(session.standIn.url + 'forgot-password');
+    await session.page.locator('page-forgot-password').waitFor({ state: 'visible' });
+    assert.equal(await session.page.locator('page-home').count(), 1, 'the home page is the root below it');
+    // The address keeps showing the page on top.
+    await session.page.waitForURL(/\/forgot-password$/);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

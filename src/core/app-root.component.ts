@@ -95,11 +95,13 @@ export class AppRoot implements AfterViewInit {
     if (this.support.DISABLE_LOG) console.log = () => undefined;
     this.subscribeEvents();
     this.loadPageList();
+    // Setting the root rewrites the address, so read the one the app was opened at first.
+    const { pathname, search } = location;
     this.rootPage = HomePage;
     await this.nav.setRoot(HomePage);
-    await this.nav.openAddress(location.pathname, location.search);
     this.chrome.lightStatusBar();
     this.chrome.hideSplash();
+    await this.nav.openAddress(pathname, search);
   }
 
   private subscribeEvents(): void {
