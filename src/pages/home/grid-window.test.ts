@@ -1,0 +1,97 @@
+import { NgZone } from '@angular/core';
+import { GridWindow } from './grid-window';
+
+/** A scrolling element of a given height whose grid starts at its top. */
+function scroller(height: number) {
+  const listeners: (() => void)[] = [];
+  const element = {
+    clientHeight: height,
+    scrollTop: 0,
+    getBoundingClientRect: () => ({ top: 0 }),
+    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    removeEventListener: vi.fn(),
+  };
+  const grid = { getBoundingClientRect: () => ({ top: -element.scrollTop }) };
+  const scrollTo = (top: number) => {
+    element.scrollTop = top;
+    listeners.forEach((listener) => listener());
+  };
+  return { element: element as unknown as HTMLElement, grid: grid as unknown as HTMLElement, scrollTo };
+}
+
+describe('grid window', () => {
+  const frames: FrameRequestCallback[] = [];
+  const runFrame = () => frames.splice(0).forEach((callback) => callback(0));
+  beforeEach(() => {
+    frames.length = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', vi.fn());
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Twenty cards of one column, each row 187 high and 195 apart.
+  const cards = Array.from({ length: 20 }, (_, id) => ({ id, boxHeight: 100 }));
+  const ids = (grid: GridWindow<{ id: number; boxHeight: number }>) => grid.visible.map((card) => card.id);
+
+  function open() {
+    const { element, grid: gridElement, scrollTo } = scroller(400);
+    const redraw = vi.fn();
+    const grid = new GridWindow<{ id: number; boxHeight: number }>(new NgZone({}), () => gridElement, redraw);
+    grid.update(cards, 1, true);
+    return { grid, element, scrollTo, redraw };
+  }
+
+  it('draws every card until the scrolling element is known', () => {
+    const { grid } = open();
+    expect(grid.visible).toHaveLength(20);
+    expect(grid.height).toBe(20 * 195 - 8 + 8);
+  });
+
+  it('draws the rows on screen at once, then grows to a screen below, a few rows per frame', () => {
+    const { grid, element, redraw } = open();
+    grid.attach(element, 1);
+    expect(ids(grid)).toEqual([0, 1, 2]);
+    runFrame();
+    expect(ids(grid)).toEqual([0, 1, 2, 3, 4]);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    runFrame();
+    expect(frames).toHaveLength(0);
+  });
+
+  it('after a jump starts over on screen and fills around it, dropping the rows out of reach', () => {
+    const { grid, element, scrollTo } = open();
+    grid.attach(element, 1);
+    runFrame();
+    scrollTo(2000);
+    runFrame();
+    expect(ids(grid)).toEqual([10, 11]);
+    runFrame();
+    expect(ids(grid)).toEqual([10, 11, 12, 13]);
+    runFrame();
+    runFrame();
+    expect(ids(grid)).toEqual([8, 9, 10, 11, 12, 13, 14]);
+    expect(grid.top).toBe(8 * 195);
+  });
+
+  it('an appended page keeps the drawn rows and grows them frame by frame', () => {
+    const { grid, element, scrollTo } = open();
+    grid.attach(element, 1);
+    scrollTo(3300);
+    for (let i = 0; i < 6; i++) runFrame();
+    expect(ids(grid)).toEqual([14, 15, 16, 17, 18, 19]);
+    grid.update([...cards, ...cards.map((card) => ({ ...card, id: card.id + 20 }))], 1, false);
+    expect(ids(grid)).toEqual([14, 15, 16, 17, 18, 19]);
+    runFrame();
+    expect(ids(grid)).toEqual([14, 15, 16, 17, 18, 19, 20, 21]);
+  });
+
+  it('stops following the scrolling when destroyed', () => {
+    const { grid, element, scrollTo, redraw } = open();
+    grid.attach(element, 1);
+    grid.destroy();
+    scrollTo(2000);
+    runFrame();
+    expect(redraw).not.toHaveBeenCalled();
+    expect(element.removeEventListener).toHaveBeenCalled();
+  });
+});
