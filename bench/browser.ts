@@ -1,6 +1,6 @@
-import { chromium, Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { screenEmulationMetrics, throttling, userAgents } from 'lighthouse/core/config/constants.js';
-import { chromiumPath } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 
 /** Lighthouse's mobile device and its Slow 4G profile, applied here by the browser itself. */
 const MOBILE = screenEmulationMetrics.mobile;
@@ -10,17 +10,7 @@ const SLOW_4G = throttling.mobileSlow4G;
 export const FIRST_CARDS_MARK = 'home:first-cards';
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return launchChromium();
 }
 
 function mobileContext(browser: Browser): Promise<BrowserContext> {

@@ -1,6 +1,6 @@
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { chromiumPath } from '../e2e/harness';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/harness';
 
 /** What one Lighthouse run measured; null where Lighthouse could not tell. */
 export interface LighthouseRun {
@@ -17,12 +17,7 @@ export interface LighthouseRun {
 export const CHROME_FLAGS = [
   '--headless=new',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
 ];
 
 /** Debian's Chromium, started by chrome-launcher for Lighthouse to drive. */

@@ -20,6 +20,20 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROME_PATH');
 }
 
+/** Flags that keep Chromium from reaching out to the network at start (this machine has none). */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+}
+
 export interface Session {
   standIn: StandIn;
   browser: Browser;
@@ -36,23 +50,15 @@ export interface SessionOptions {
   /** Local-store values set before the app loads. */
   storage?: Record<string, string>;
   geolocation?: { latitude: number; longitude: number } | null;
+  /** Seed of the stand-in's random source for faults with a `rate`, so that a failure can be replayed. */
+  seed?: number;
 }
 
 /** A stand-in server serving the built app, and a fresh browser page on it. */
 export async function openSession(options: SessionOptions = {}): Promise<Session> {
   if (!existsSync(APP_DIR + '/index.html')) throw new Error('Build the app first: npm run build');
-  const standIn = await createStandIn({ appDir: APP_DIR });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const standIn = await createStandIn({ appDir: APP_DIR, seed: options.seed });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     locale: options.locale ?? 'es-ES',
     viewport: options.viewport ?? { width: 390, height: 844 },

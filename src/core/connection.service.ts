@@ -6,27 +6,11 @@ import { AppPlatform } from './platform/platform';
 import { KeyValueStore } from './platform/key-value-store';
 import { NativeHttp, RawResponse } from './platform/native-http';
 import { FileTransfer } from './platform/file-transfer';
+import { withTimeLimit } from './support/time-limit';
 import { DEFAULT_ERROR, apiCallError, apiCallSuccess, decodeBody } from './connection/answers';
 
 export type RequestHeaders = Record<string, string>;
 export type PostParams = Record<string, unknown> | null | undefined;
-
-/** Settles a promise with the default failure text when it takes longer than the limit. */
-function bounded<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(DEFAULT_ERROR), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (reason) => {
-        clearTimeout(timer);
-        reject(reason);
-      },
-    );
-  });
-}
 
 /**
  * The only component that speaks HTTP: REST requests with the app's headers, picture uploads and
@@ -128,7 +112,7 @@ export class ConnectionService {
   }
 
   private bound<T>(work: Promise<T>): Promise<T> {
-    return bounded(work, this.timeoutMs);
+    return withTimeLimit(work, this.timeoutMs, DEFAULT_ERROR);
   }
 
   private nativeRequest<T>(

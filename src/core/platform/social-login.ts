@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AccessToken, FacebookLogin } from '@capacitor-community/facebook-login';
+import { withTimeLimit } from '../support/time-limit';
 
 /**
  * A login status of the social network: `status` "connected", "not_authorized" or "unknown", and the
@@ -54,22 +55,6 @@ interface WebSdk {
   logout(done: () => void): void;
 }
 
-function withLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('social login: no answer')), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (reason) => {
-        clearTimeout(timer);
-        reject(reason);
-      },
-    );
-  });
-}
-
 /**
  * Desktop browser: the network's web SDK, loaded on first use. Every operation rejects when the SDK
  * cannot be loaded (no connection, blocked address) or no app id is set.
@@ -83,7 +68,11 @@ export class BrowserSocialLogin extends SocialLogin {
 
   async getLoginStatus(): Promise<SocialStatus> {
     const sdk = await this.load();
-    return withLimit(new Promise<SocialStatus>((done) => sdk.getLoginStatus(done)), this.timeoutMs);
+    return withTimeLimit(
+      new Promise<SocialStatus>((done) => sdk.getLoginStatus(done)),
+      this.timeoutMs,
+      new Error('social login: no answer'),
+    );
   }
   async login(permissions: string[]): Promise<SocialStatus> {
     const sdk = await this.load();
@@ -91,15 +80,21 @@ export class BrowserSocialLogin extends SocialLogin {
   }
   async logout(): Promise<void> {
     const sdk = await this.load();
-    await withLimit(new Promise<void>((done) => sdk.logout(done)), this.timeoutMs);
+    await withTimeLimit(
+      new Promise<void>((done) => sdk.logout(done)),
+      this.timeoutMs,
+      new Error('social login: no answer'),
+    );
   }
 
   private load(): Promise<WebSdk> {
-    this.sdk ??= withLimit(this.loadScript(), this.timeoutMs).then((sdk) => {
-      if (!this.appId) throw new Error('social login: no app id');
-      sdk.init({ appId: this.appId, version: 'v19.0' });
-      return sdk;
-    });
+    this.sdk ??= withTimeLimit(this.loadScript(), this.timeoutMs, new Error('social login: no answer')).then(
+      (sdk) => {
+        if (!this.appId) throw new Error('social login: no app id');
+        sdk.init({ appId: this.appId, version: 'v19.0' });
+        return sdk;
+      },
+    );
     // A failed load may be tried again later.
     this.sdk.catch(() => (this.sdk = null));
     return this.sdk;
