@@ -59,7 +59,7 @@ test('the ad list applies category, brand, price, radius, sort and paging', asyn
     const first = near[0];
     const ad = standIn.state.market.ad(first.id)!;
     assert.equal(first.distance, metres(40.4168, -3.7038, ad.lat, ad.lng));
-    assert.match(first.img.image, new RegExp(`^/stand-in/pictures/${first.id}-1-l\\.svg$`));
+    assert.match(first.img.image, new RegExp(`^/stand-in/pictures/${first.id}-1-l\\.png$`));
     const [, page2] = await call(standIn, 'v1/products?ps=l&c=15&size=24&page=2');
     assert.deepEqual(
       page2.map((item: { id: string }) => item.id),

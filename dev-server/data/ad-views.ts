@@ -15,7 +15,7 @@ export function picture(market: Market, ad: StandInAd, n: number, size: string) 
       h: Math.round((w * 3) / 4),
     };
   const [a, b] = ad.ratio;
-  return { image: `/stand-in/pictures/${ad.id}-${n}-${letter}.svg`, w, h: Math.round((w * b) / a) };
+  return { image: `/stand-in/pictures/${ad.id}-${n}-${letter}.png`, w, h: Math.round((w * b) / a) };
 }
 
 /** Distance in metres between two points. */

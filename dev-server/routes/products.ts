@@ -1,3 +1,4 @@
+import { pngPicture } from '../png';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { StandInState } from '../state';
 import { filesOf } from '../multipart';
@@ -387,12 +388,18 @@ export function productsRoutes(app: FastifyInstance, state: StandInState): void 
         .type('image/svg+xml')
         .send(svgPicture(initials, '', (Number(avatar[1]) * 47) % 360, 200, 200));
     }
-    const match = /^(\d+)-([1-5])-([mlx])\.svg$/.exec(file);
+    const match = /^(\d+)-([1-5])-([mlx])\.(svg|png)$/.exec(file);
     const ad = match ? market.ad(match[1]) : undefined;
     if (!match || !ad) return reply.code(404).send();
     const { w, h } = picture(market, ad, Number(match[2]), match[3]);
-    const svg = svgPicture(`#${ad.id}`, `${match[2]} / ${ad.pictures}`, (Number(ad.id) * 37) % 360, w, h);
-    return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(svg);
+    const hue = (Number(ad.id) * 37) % 360;
+    reply.header('Cache-Control', 'max-age=3600');
+    // List and detail pictures are raster pictures, as the real server's photos; SVG on request.
+    if (match[4] === 'png')
+      return reply.type('image/png').send(pngPicture(hue, Number(ad.id) + Number(match[2]), w, h));
+    return reply
+      .type('image/svg+xml')
+      .send(svgPicture(`#${ad.id}`, `${match[2]} / ${ad.pictures}`, hue, w, h));
   });
 
   app.get('/stand-in/uploads/:file', async (request, reply) => {
