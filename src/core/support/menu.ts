@@ -41,8 +41,12 @@ export function menuEntries(texts: Record<string, string>, logged: boolean, main
   }));
 }
 
-/** An unread count as shown after a title: "(3)"; "" when it is zero (0 or "0") or missing. */
+/**
+ * An unread count as shown after a title: "(3)"; "" when it is zero (0 or "0") or missing, or when the
+ * server sent a record or a list instead of a count (one may not even convert to text).
+ */
 export function unreadCount(count: number | string | null | undefined): string {
   if (count === null || count === undefined || count === '' || count === 0 || count === '0') return '';
+  if (typeof count === 'object') return '';
   return '(' + String(count) + ')';
 }

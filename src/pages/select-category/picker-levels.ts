@@ -47,10 +47,14 @@ function isLevel(level: number): level is PickerLevel {
   return level >= 1 && level <= 4;
 }
 
-/** The entries of a children answer; an answer that is not a list of them counts as none. */
+/**
+ * The entries of a children answer; an answer that is not a list of them counts as none, and items of
+ * the list that are no records are left out.
+ */
 export function childrenOf(answer: unknown): CategoryEntry[] {
   const list = (answer as { list?: unknown } | null | undefined)?.list;
-  return Array.isArray(list) ? (list as CategoryEntry[]) : [];
+  if (!Array.isArray(list)) return [];
+  return list.filter((row): row is CategoryEntry => typeof row === 'object' && row !== null);
 }
 
 /**
