@@ -13,8 +13,16 @@ describe('BrowserSocialLogin', () => {
     vi.useRealTimers();
   });
 
+  it('fetches no SDK code without an app id', async () => {
+    const social = new BrowserSocialLogin();
+    social.appId = '';
+    await expect(social.getLoginStatus()).rejects.toBeInstanceOf(Error);
+    expect(sdkScripts()).toHaveLength(0);
+  });
+
   it('fails when the SDK script cannot load, and tries again next time', async () => {
     const social = new BrowserSocialLogin();
+    social.appId = '1234';
     const first = social.getLoginStatus();
     const [script] = sdkScripts();
     expect(script.src).toBe('https://connect.facebook.net/en_US/sdk.js');
@@ -29,6 +37,7 @@ describe('BrowserSocialLogin', () => {
   it('fails when the SDK does not load within the time limit', async () => {
     vi.useFakeTimers();
     const social = new BrowserSocialLogin();
+    social.appId = '1234';
     social.timeoutMs = 50;
     const status = social.getLoginStatus();
     const settled = expect(status).rejects.toBeInstanceOf(Error);

@@ -88,9 +88,10 @@ export class BrowserSocialLogin extends SocialLogin {
   }
 
   private load(): Promise<WebSdk> {
+    // Without an app id the SDK could not be used: its code is not fetched at all.
+    if (!this.appId) return Promise.reject(new Error('social login: no app id'));
     this.sdk ??= withTimeLimit(this.loadScript(), this.timeoutMs, new Error('social login: no answer')).then(
       (sdk) => {
-        if (!this.appId) throw new Error('social login: no app id');
         sdk.init({ appId: this.appId, version: 'v19.0' });
         return sdk;
       },
