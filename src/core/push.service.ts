@@ -169,6 +169,6 @@ export class PushService {
   }
 
   sendOpenToServer(first: string, second: string): Promise<unknown> {
-    return this.connection.makeCall('v1/handler/' + first + '/' + second);
+    return this.connection.makeCall(`v1/handler/${encodeURIComponent(first)}/${encodeURIComponent(second)}`);
   }
 }
