@@ -27,7 +27,7 @@ import {
 } from 'ionicons/icons';
 import { AppPlatform } from './platform/platform';
 import { ShellChrome } from './platform/shell-chrome';
-import { SupportService } from './support.service';
+import { SupportService } from './support/support.service';
 import { EventsService } from './events.service';
 import { NavService, NavStack } from './nav.service';
 import { MenuEntry, menuEntries, unreadCount } from './support/menu';

@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import Cropper from 'cropperjs';
-import { SupportService } from '../support.service';
+import { SupportService } from '../support/support.service';
 import { CropOutcome, croppedSize } from './crop-size';
 
 /** The crop screen of a picture: a movable, resizable selection over it, cancel and accept. */

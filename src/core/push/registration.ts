@@ -1,4 +1,4 @@
-import { byteBase64 } from '../base64';
+import { byteBase64 } from '../text/base64';
 
 /** The record that tells the server where to send a device's notifications, in this key order. */
 export interface PushRegistrationInfo {

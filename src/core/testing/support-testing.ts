@@ -3,8 +3,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Fakes, makeFakes, provideFakes } from '../platform/testing/fakes';
-import { SupportService } from '../support.service';
-import { ConnectionService } from '../connection.service';
+import { SupportService } from '../support/support.service';
+import { ConnectionService } from '../connection/connection.service';
 import { EventsService } from '../events.service';
 
 export interface TestApp {

@@ -1,6 +1,6 @@
 import { CollectionCard } from '../../core/records/product';
 import { SearchParams } from '../../core/records/search-params';
-import { AuxFix } from '../../core/support.service';
+import { AuxFix } from '../../core/support/support.service';
 import { isAbsentCoordinate } from '../../core/support/coordinates';
 
 /** The app's picture folder, relative to the page. */

@@ -14,10 +14,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { SupportService } from '../../core/support.service';
+import { SupportService } from '../../core/support/support.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { byteBase64 } from '../../core/base64';
+import { byteBase64 } from '../../core/text/base64';
 import { UNSENDABLE_TEXT } from '../login/credentials';
 
 /** Starts a password recovery for an e-mail address and shows the server's answer. */

@@ -30,11 +30,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle, create, search, warning } from 'ionicons/icons';
-import { SupportService } from '../../core/support.service';
-import { CategoriesService } from '../../core/categories.service';
-import { ProductsService } from '../../core/products.service';
-import { MapboxService } from '../../core/mapbox.service';
-import { AdvertisementService } from '../../core/advertisement.service';
+import { SupportService } from '../../core/support/support.service';
+import { CategoriesService } from '../../core/categories/categories.service';
+import { ProductsService } from '../../core/products/products.service';
+import { MapboxService } from '../../core/mapbox/mapbox.service';
+import { AdvertisementService } from '../../core/advertisement/advertisement.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';

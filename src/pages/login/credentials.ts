@@ -1,4 +1,4 @@
-import { byteBase64 } from '../../core/base64';
+import { byteBase64 } from '../../core/text/base64';
 
 /** Shown when a typed text holds a character that the server's byte-wise encoding cannot carry. */
 export const UNSENDABLE_TEXT =

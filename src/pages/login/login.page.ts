@@ -17,11 +17,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { SupportService } from '../../core/support.service';
-import { FacebookService } from '../../core/facebook.service';
+import { SupportService } from '../../core/support/support.service';
+import { FacebookService } from '../../core/facebook/facebook.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { jsonBase64 } from '../../core/base64';
+import { jsonBase64 } from '../../core/text/base64';
 import { NAME_WITH_COLON, UNSENDABLE_TEXT, basicAuthorization, descriptionOf, hasToken } from './credentials';
 
 /**

@@ -13,8 +13,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { SupportService } from '../../core/support.service';
-import { CategoriesService } from '../../core/categories.service';
+import { SupportService } from '../../core/support/support.service';
+import { CategoriesService } from '../../core/categories/categories.service';
 import { CategoryEntry } from '../../core/records/category';
 import { levelShown } from '../advanced-search/category-levels';
 import {

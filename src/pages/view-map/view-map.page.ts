@@ -10,10 +10,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { checkmark, close, locate } from 'ionicons/icons';
-import { SupportService } from '../../core/support.service';
+import { SupportService } from '../../core/support/support.service';
 import { EventsService } from '../../core/events.service';
-import { MapboxService } from '../../core/mapbox.service';
-import { MapboxPlacesService, PlaceRecord } from '../../core/mapbox-places.service';
+import { MapboxService } from '../../core/mapbox/mapbox.service';
+import { MapboxPlacesService, PlaceRecord } from '../../core/mapbox-places/mapbox-places.service';
 import { DEFAULT_LAT_LNG } from '../../core/mapbox/geo';
 import { MapPickResult, accuracyKm, isGiven, isUsableCoordinate } from './map-pick';
 // Leaflet comes with the pages that draw maps, not with the start-up code.

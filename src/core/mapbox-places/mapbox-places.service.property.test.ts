@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from './testing/support-testing';
-import { setupDeviceTestApp } from './testing/device-testing';
-import { anyJson } from './testing/answer-arbitraries';
-import { geocodingAnswer } from './testing/geocoding-arbitraries';
-import { apiCallError, apiCallSuccess } from './connection/answers';
-import { ConnectionService } from './connection.service';
+import { flushPromises } from '../testing/support-testing';
+import { setupDeviceTestApp } from '../testing/device-testing';
+import { anyJson } from '../testing/answer-arbitraries';
+import { geocodingAnswer } from '../testing/geocoding-arbitraries';
+import { apiCallError, apiCallSuccess } from '../connection/answers';
+import { ConnectionService } from '../connection/connection.service';
 import { MapboxPlacesService } from './mapbox-places.service';
-import { MapboxService } from './mapbox.service';
+import { MapboxService } from '../mapbox/mapbox.service';
 
 /** What a geocoding request may settle with: any answer of a success status, or any error body. */
 const outcome = fc.oneof(

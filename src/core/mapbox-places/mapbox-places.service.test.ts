@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
-import { flushPromises } from './testing/support-testing';
-import { setupDeviceTestApp } from './testing/device-testing';
+import { flushPromises } from '../testing/support-testing';
+import { setupDeviceTestApp } from '../testing/device-testing';
 import { MapboxPlacesService, PlaceRecord } from './mapbox-places.service';
 
 const KEY = 'pk.places-token';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { SearchService } from './search.service';
-import { MotorSearchParams } from './records/motor-params';
-import { PhoneSearchParams } from './records/phone-params';
-import { setupTestApp } from './testing/support-testing';
+import { MotorSearchParams } from '../records/motor-params';
+import { PhoneSearchParams } from '../records/phone-params';
+import { setupTestApp } from '../testing/support-testing';
 
 function searchApp(mainCat: string) {
   const app = setupTestApp();

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { CategoriesService } from './categories.service';
-import { setupTestApp } from './testing/support-testing';
-import { FakeBundledFiles } from './platform/testing/fakes';
-import shippedCategories from '../categories/categories_list.json';
-import shippedMotoBrands from '../categories/brands_motorcycles.json';
-import shippedMotoModels from '../categories/models_motorcycles.json';
+import { setupTestApp } from '../testing/support-testing';
+import { FakeBundledFiles } from '../platform/testing/fakes';
+import shippedCategories from '../../categories/categories_list.json';
+import shippedMotoBrands from '../../categories/brands_motorcycles.json';
+import shippedMotoModels from '../../categories/models_motorcycles.json';
 
 const LIST = [
   { id: '14', name: 'Coches', level: '2', father: '1' },

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { flushPromises } from './testing/support-testing';
-import { setupDeviceTestApp } from './testing/device-testing';
+import { flushPromises } from '../testing/support-testing';
+import { setupDeviceTestApp } from '../testing/device-testing';
 import { MapboxService } from './mapbox.service';
-import './mapbox/map-drawing';
+import './map-drawing';
 
 const NO_LOCATION = 'Sin permiso de ubicación.';
 const KEY = 'pk.test-token';

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { SearchParams } from './records/search-params';
-import { MotorSearchParams } from './records/motor-params';
-import { PhoneSearchParams } from './records/phone-params';
-import { ClothesParams, HousingParams } from './records/other-params';
+import { SupportService } from '../support/support.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SearchParams } from '../records/search-params';
+import { MotorSearchParams } from '../records/motor-params';
+import { PhoneSearchParams } from '../records/phone-params';
+import { ClothesParams, HousingParams } from '../records/other-params';
 
 const KEY_PREFIX = 'TB_SEARCH-';
 const HISTORY_KEY = 'TB_SEARCH_HISTORY';

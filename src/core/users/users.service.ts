@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support.service';
-import { ConnectionService } from './connection.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { hourOf, toServerHour, zoneShift } from './users/renewal-hours';
-import { PostAnswer, ProductListItem } from './records/product';
+import { SupportService } from '../support/support.service';
+import { ConnectionService } from '../connection/connection.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { hourOf, toServerHour, zoneShift } from './renewal-hours';
+import { PostAnswer, ProductListItem } from '../records/product';
 import {
   ConversationSummary,
   CreditsAnswer,
@@ -14,7 +14,7 @@ import {
   RenewalRecord,
   UserProfile,
   UserRating,
-} from './records/user';
+} from '../records/user';
 
 function encode(value: unknown): string {
   return encodeURIComponent(String(value ?? ''));

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support.service';
-import { SocialLogin, SocialStatus } from './platform/social-login';
+import { SupportService } from '../support/support.service';
+import { SocialLogin, SocialStatus } from '../platform/social-login';
 
 /** Permissions asked at login, in this order. */
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email', 'user_birthday', 'user_link'];

@@ -1,6 +1,6 @@
-import { flushPromises, setupTestApp } from './testing/support-testing';
-import { Fakes } from './platform/testing/fakes';
-import { MAP_TOKEN_A, MAP_TOKEN_B } from './support/editions';
+import { flushPromises, setupTestApp } from '../testing/support-testing';
+import { Fakes } from '../platform/testing/fakes';
+import { MAP_TOKEN_A, MAP_TOKEN_B } from './editions';
 import { SupportService } from './support.service';
 
 const EN = { ACCEPT: 'Accept', LOGOUT: 'Logout' };

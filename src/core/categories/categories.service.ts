@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { BundledFiles } from './platform/bundled-files';
+import { SupportService } from '../support/support.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { BundledFiles } from '../platform/bundled-files';
 import {
   BrandEntry,
   CategoryEntry,
@@ -9,7 +9,7 @@ import {
   MainGroup,
   ModelEntry,
   SpecialGroup,
-} from './records/category';
+} from '../records/category';
 
 /** The text a catalogue that cannot be read rejects with. */
 export const CATALOGUE_ERROR = 'ERROR';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
-import { setupTestApp } from './testing/support-testing';
-import { anyJson, listOf, partialRecord } from './testing/answer-arbitraries';
+import { setupTestApp } from '../testing/support-testing';
+import { anyJson, listOf, partialRecord } from '../testing/answer-arbitraries';
 import { CATALOGUE_ERROR, CategoriesService } from './categories.service';
 
 const id = fc.constantFrom('15', '90', '123', '');

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
-import { APP_SETTINGS } from './settings';
-import { AppPlatform } from './platform/platform';
-import { KeyValueStore } from './platform/key-value-store';
-import { NativeHttp, RawResponse } from './platform/native-http';
-import { FileTransfer } from './platform/file-transfer';
-import { withTimeLimit } from './support/time-limit';
-import { DEFAULT_ERROR, apiCallError, apiCallSuccess, decodeBody } from './connection/answers';
+import { APP_SETTINGS } from '../settings';
+import { AppPlatform } from '../platform/platform';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NativeHttp, RawResponse } from '../platform/native-http';
+import { FileTransfer } from '../platform/file-transfer';
+import { withTimeLimit } from '../support/time-limit';
+import { DEFAULT_ERROR, apiCallError, apiCallSuccess, decodeBody } from './answers';
 
 export type RequestHeaders = Record<string, string>;
 export type PostParams = Record<string, unknown> | null | undefined;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import EN from '../language/en.json';
-import { setupDeviceTestApp } from './testing/device-testing';
-import { FakeSocialLogin, provideFakeSocialLogin } from './platform/testing/social-login.fake';
+import EN from '../../language/en.json';
+import { setupDeviceTestApp } from '../testing/device-testing';
+import { FakeSocialLogin, provideFakeSocialLogin } from '../platform/testing/social-login.fake';
 import { FacebookService } from './facebook.service';
-import { SocialStatus } from './platform/social-login';
+import { SocialStatus } from '../platform/social-login';
 
 const PROBLEM = 'There is a problem accessing to the Facebook platform.';
 const AUTH = { accessToken: 'EAAB', userID: 'fb-1' };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AdFacility } from './platform/ads';
-import { AdUnits } from './support/editions';
-import { countEntry } from './advertisement/interstitial-counter';
+import { AdFacility } from '../platform/ads';
+import { AdUnits } from '../support/editions';
+import { countEntry } from './interstitial-counter';
 
 export type AdOutcome = 'ok' | 'ko' | '';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from './testing/support-testing';
-import { setupDeviceTestApp } from './testing/device-testing';
+import { flushPromises } from '../testing/support-testing';
+import { setupDeviceTestApp } from '../testing/device-testing';
 import { AdvertisementService } from './advertisement.service';
 
 const UNITS = { banner: 'ca-app-pub-1/banner', interstitial: 'ca-app-pub-1/inter' };

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Fakes } from './platform/testing/fakes';
-import { DeviceFakes, setupDeviceTestApp } from './testing/device-testing';
+import { Fakes } from '../platform/testing/fakes';
+import { DeviceFakes, setupDeviceTestApp } from '../testing/device-testing';
 import { CameraService } from './camera.service';
-import { isCancelError } from './platform/camera';
+import { isCancelError } from '../platform/camera';
 
 function setup(
   platform: 'android' | 'ios' | 'browser',

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from './testing/support-testing';
-import { Fakes } from './platform/testing/fakes';
-import { DeviceFakes, setupDeviceTestApp } from './testing/device-testing';
-import { AdvertisementService } from './advertisement.service';
+import { flushPromises } from '../testing/support-testing';
+import { Fakes } from '../platform/testing/fakes';
+import { DeviceFakes, setupDeviceTestApp } from '../testing/device-testing';
+import { AdvertisementService } from '../advertisement/advertisement.service';
 
 const EN = { ACCEPT: 'Accept' };
 

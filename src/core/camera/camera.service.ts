@@ -1,14 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support.service';
-import { CameraDevice, captureFailure } from './platform/camera';
-import { ImageCropper } from './platform/image-crop';
-import { PermissionKind, PermissionsPort } from './platform/permissions';
-import {
-  NO_CAMERA_PERMISSIONS,
-  PICTURE_FAILED,
-  picturePath,
-  profilePictureRequest,
-} from './camera/picture-path';
+import { SupportService } from '../support/support.service';
+import { CameraDevice, captureFailure } from '../platform/camera';
+import { ImageCropper } from '../platform/image-crop';
+import { PermissionKind, PermissionsPort } from '../platform/permissions';
+import { NO_CAMERA_PERMISSIONS, PICTURE_FAILED, picturePath, profilePictureRequest } from './picture-path';
 
 /**
  * One picture from the camera or the photo library, after the permission it needs, and its crop.

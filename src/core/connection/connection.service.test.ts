@@ -1,5 +1,5 @@
-import { DEFAULT_ERROR } from './connection/answers';
-import { flushPromises, setupTestApp } from './testing/support-testing';
+import { DEFAULT_ERROR } from './answers';
+import { flushPromises, setupTestApp } from '../testing/support-testing';
 
 const STANDARD = ['Accept', 'Access-Control-Allow-Origin', 'uPlatform', 'uApp', 'uVersion', 'Authorization'];
 

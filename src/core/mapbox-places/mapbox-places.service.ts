@@ -1,19 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ConnectionService } from './connection.service';
-import { EventsService } from './events.service';
-import { SupportService } from './support.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { APP_SETTINGS, absoluteAddress } from './settings';
-import { geocodingAddress } from './mapbox/geocoding';
-import {
-  PlaceRecord,
-  isRelevant,
-  parseAddress,
-  resetPlace,
-  suggestionName,
-} from './mapbox-places/place-record';
+import { ConnectionService } from '../connection/connection.service';
+import { EventsService } from '../events.service';
+import { SupportService } from '../support/support.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { APP_SETTINGS, absoluteAddress } from '../settings';
+import { geocodingAddress } from '../mapbox/geocoding';
+import { PlaceRecord, isRelevant, parseAddress, resetPlace, suggestionName } from './place-record';
 
-export type { PlaceName, PlaceRecord } from './mapbox-places/place-record';
+export type { PlaceName, PlaceRecord } from './place-record';
 
 const LIST_STYLE_ID = 'place-response-style';
 const LIST_STYLE = `

@@ -1,14 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ConnectionService } from './connection.service';
-import { EventsService } from './events.service';
-import { DeviceInfoSource } from './platform/device-info';
-import { KeyValueStore } from './platform/key-value-store';
-import { PushFacility, PushObject, PushOptions, PushPayload, PushRegistration } from './platform/push';
-import { NOTICE_MS, actionOf, isForeground, noticeText, redirectEvent } from './push/push-payload';
-import { PushRegistrationInfo, encodeRegistration } from './push/registration';
+import { ConnectionService } from '../connection/connection.service';
+import { EventsService } from '../events.service';
+import { DeviceInfoSource } from '../platform/device-info';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PushFacility, PushObject, PushOptions, PushPayload, PushRegistration } from '../platform/push';
+import { NOTICE_MS, actionOf, isForeground, noticeText, redirectEvent } from './push-payload';
+import { PushRegistrationInfo, encodeRegistration } from './registration';
 
-export type { PushPayload } from './platform/push';
-export type { PushRegistrationInfo } from './push/registration';
+export type { PushPayload } from '../platform/push';
+export type { PushRegistrationInfo } from './registration';
 
 /** Where the notice box stands: over everything, under the top edge, two lines at most. */
 const BOX_STYLE: Record<string, string> = {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support.service';
-import { SearchService } from './search.service';
-import { ConnectionService } from './connection.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { SearchParams } from './records/search-params';
-import { productsListPath } from './products/list-query';
+import { SupportService } from '../support/support.service';
+import { SearchService } from '../search/search.service';
+import { ConnectionService } from '../connection/connection.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SearchParams } from '../records/search-params';
+import { productsListPath } from './list-query';
 import {
   AdSubmission,
   BuyRequest,
@@ -16,7 +16,7 @@ import {
   RateInfo,
   SaleRating,
   UploadAnswer,
-} from './records/product';
+} from '../records/product';
 
 /** The text a visitor gets for an action that needs a login. */
 export const NOT_LOGGED = 'No estás registrado.';

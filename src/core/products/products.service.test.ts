@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ProductsService } from './products.service';
-import { SearchParams } from './records/search-params';
-import { AdSubmission } from './records/product';
-import { RawResponse } from './platform/native-http';
-import { UploadRequest } from './platform/file-transfer';
-import { TestApp, flushPromises, setupTestApp } from './testing/support-testing';
+import { SearchParams } from '../records/search-params';
+import { AdSubmission } from '../records/product';
+import { RawResponse } from '../platform/native-http';
+import { UploadRequest } from '../platform/file-transfer';
+import { TestApp, flushPromises, setupTestApp } from '../testing/support-testing';
 
 const TEXTS = {
   AD_IMAGE: 'You must select at least one image.',

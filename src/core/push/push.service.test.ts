@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from './testing/support-testing';
-import { setupDeviceTestApp } from './testing/device-testing';
+import { flushPromises } from '../testing/support-testing';
+import { setupDeviceTestApp } from '../testing/device-testing';
 import { PushPayload, PushService } from './push.service';
 
 async function setup(store: Record<string, string> = { TB_LANG: 'es', TB_COUNTRY: 'ES' }) {

@@ -1,16 +1,16 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { mapDrawing } from './mapbox/drawing-registry';
-import { ConnectionService } from './connection.service';
-import { SupportService } from './support.service';
-import { MapboxPlacesService, PlaceRecord } from './mapbox-places.service';
-import { GeolocationPort } from './platform/geolocation';
-import { APP_SETTINGS, absoluteAddress } from './settings';
-import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './mapbox/geo';
-import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './mapbox/geocoding';
-import { zoomForDistance } from './mapbox/zoom';
+import { mapDrawing } from './drawing-registry';
+import { ConnectionService } from '../connection/connection.service';
+import { SupportService } from '../support/support.service';
+import { MapboxPlacesService, PlaceRecord } from '../mapbox-places/mapbox-places.service';
+import { GeolocationPort } from '../platform/geolocation';
+import { APP_SETTINGS, absoluteAddress } from '../settings';
+import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './geo';
+import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './geocoding';
+import { zoomForDistance } from './zoom';
 
-export type { LatLng } from './mapbox/geo';
+export type { LatLng } from './geo';
 
 /** The English text of `LOCATION_PERMISSION`, for when the language texts lack it. */
 const LOCATION_PERMISSION_TEXT =

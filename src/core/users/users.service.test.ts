@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UsersService } from './users.service';
-import { toLocalHour, toServerHour, zoneShift } from './users/renewal-hours';
-import { setupTestApp } from './testing/support-testing';
+import { toLocalHour, toServerHour, zoneShift } from './renewal-hours';
+import { setupTestApp } from '../testing/support-testing';
 
 const FILL_ALL = 'Fill in all mandatory fields.';
 
