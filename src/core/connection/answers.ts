@@ -1,9 +1,7 @@
+import { isRecord } from '../text/values';
+
 /** Text of every failure that has no better text of its own. */
 export const DEFAULT_ERROR = 'Error al obtener la petición.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function has(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);

@@ -17,13 +17,10 @@ import {
   SaleRating,
   UploadAnswer,
 } from '../records/product';
+import { isRecord } from '../text/values';
 
 /** The text a visitor gets for an action that needs a login. */
 export const NOT_LOGGED = 'No estás registrado.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Ids come from server answers, push payloads and deep links: they are encoded before entering a path. */
 function id(value: unknown): string {

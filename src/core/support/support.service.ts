@@ -20,6 +20,7 @@ import { AdUnits, editionFor, storeKind } from './editions';
 import { deviceLanguageCode, languagePath } from './language';
 import { SizeLetter, gridLayout } from './grid';
 import { standarTimeToHuman, timeToHuman } from './dates';
+import { isRecord, filled } from '../text/values';
 
 export type LanguageStrings = Record<string, string>;
 
@@ -46,14 +47,6 @@ export interface DeviceInfo {
 export interface AuxFix {
   from: string;
   data: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** A whole number written as text or number; null when it is none. */

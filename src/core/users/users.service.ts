@@ -15,13 +15,10 @@ import {
   UserProfile,
   UserRating,
 } from '../records/user';
+import { filled } from '../text/values';
 
 function encode(value: unknown): string {
   return encodeURIComponent(String(value ?? ''));
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** Member profiles and items, the own notifications and conversations, credits and renewal plans. */

@@ -1,4 +1,5 @@
 import { byteBase64 } from '../../core/text/base64';
+import { isRecord } from '../../core/text/values';
 
 /** Shown when a typed text holds a character that the server's byte-wise encoding cannot carry. */
 export const UNSENDABLE_TEXT =
@@ -14,10 +15,6 @@ export const NAME_WITH_COLON = 'The name cannot contain the character ":".';
 export function basicAuthorization(...fields: string[]): string | null {
   const encoded = byteBase64(fields.join(':'));
   return encoded === null ? null : 'basic ' + encoded;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** True when an answer has its own key `token`. */
