@@ -16,6 +16,8 @@ export interface AppSettings {
   staticMapUrl: string;
   /** Tiles of the interactive map: a template with {id}, {z}, {x}, {y}, {r} and {accessToken}. */
   mapTileUrl: string;
+  /** The service's public web site: shared ad links ("/i/<id>/") and the legal pages name it. */
+  publicWebUrl: string;
   /** Longest time one request may take before it settles with the default failure text. */
   requestTimeoutMs: number;
 }
@@ -27,6 +29,7 @@ export const APP_SETTINGS: AppSettings = {
   mapApiUrl: '/outside/mapbox',
   staticMapUrl: '/outside/mapbox/v4/mapbox.streets',
   mapTileUrl: '/outside/mapbox/v4/{id}/{z}/{x}/{y}{r}.png?access_token={accessToken}',
+  publicWebUrl: 'https://www.tabloma.com',
   requestTimeoutMs: 30000,
 };
 
