@@ -15,6 +15,7 @@ import { productsRoutes } from './routes/products';
 import { usersRoutes } from './routes/users';
 import { categoriesRoutes } from './routes/categories';
 import { addBulkAds } from './data/bulk-ads';
+import { accountRoutes } from './routes/account';
 
 export interface StandInOptions {
   /** Folder of the built app to serve; nothing is served when absent or missing. */
@@ -120,6 +121,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   productsRoutes(app, state);
   usersRoutes(app, state);
   categoriesRoutes(app, state);
+  accountRoutes(app, state);
 
   app.get('/stand-in/requests', async () => recorder.requests);
   app.delete('/stand-in/requests', async () => {

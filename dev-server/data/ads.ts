@@ -57,6 +57,7 @@ export interface Seller {
   image: string;
   facebook?: string;
   twitter?: string;
+  google_plus?: string;
   whatsapp?: string;
 }
 

@@ -5,7 +5,8 @@ export interface Rating {
   adId: string;
   fromId: string;
   toId: string;
-  value: number;
+  /** 1 to 5; a decimal text or "" as some old ratings were stored. */
+  value: number | string;
   comment: string;
   date: number;
 }
@@ -59,7 +60,10 @@ export interface Upload {
 }
 
 /** A person who can own ads, rate and be rated: a member who logs in, or a sample seller. */
-export type Person = Pick<Seller, 'id' | 'name' | 'surname' | 'image' | 'facebook' | 'twitter' | 'whatsapp'>;
+export type Person = Pick<
+  Seller,
+  'id' | 'name' | 'surname' | 'image' | 'facebook' | 'twitter' | 'google_plus' | 'whatsapp'
+>;
 
 /** The ads and everything members do with them. */
 export class Market {

@@ -28,7 +28,7 @@ export function usersRoutes(app: FastifyInstance, state: StandInState): void {
       image: person.image,
       facebook: person.facebook ?? '',
       twitter: person.twitter ?? '',
-      google_plus: '',
+      google_plus: person.google_plus ?? '',
       whatsapp: person.whatsapp ?? '',
       sales: items.filter((ad) => ad.sold === '0').length,
       solds: items.filter((ad) => ad.sold === '1').length,
@@ -54,7 +54,7 @@ export function usersRoutes(app: FastifyInstance, state: StandInState): void {
     return pageOf(ratings, query.get('page'), query.get('size'), 12).map((rating) => {
       const from = market.person(rating.fromId);
       return {
-        value: rating.value.toFixed(1),
+        value: typeof rating.value === 'number' ? rating.value.toFixed(1) : rating.value,
         comment: rating.comment,
         user: {
           id: rating.fromId,

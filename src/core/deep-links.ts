@@ -48,7 +48,11 @@ export const DEEP_LINKS: DeepLink[] = [
     load: () => import('../pages/select-category/select-category.page').then((m) => m.SelectCategoryPage),
   },
   { name: 'SoldPage', segment: 'sold' },
-  { name: 'ViewUserPage', segment: 'view-user' },
+  {
+    name: 'ViewUserPage',
+    segment: 'view-user',
+    load: () => import('../pages/view-user/view-user.page').then((m) => m.ViewUserPage),
+  },
   { name: 'AccountPage', segment: 'account' },
   {
     name: 'ViewMapPage',

@@ -16,6 +16,8 @@ import { BrowserCameraDevice, CameraDevice, CapacitorCameraDevice } from './came
 import { BrowserImageCropper, CapacitorImageCropper, ImageCropper } from './image-crop';
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
 import { BrowserPush, CapacitorPush, PushFacility } from './push';
+import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
+import { BrowserDialer, CapacitorDialer, Dialer } from './dialer';
 
 /** The platform layers: native implementations inside the phone shell, browser ones elsewhere. */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
@@ -34,5 +36,7 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: ImageCropper, useClass: native ? CapacitorImageCropper : BrowserImageCropper },
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
+    { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
+    { provide: Dialer, useClass: native ? CapacitorDialer : BrowserDialer },
   ];
 }

@@ -1,0 +1,215 @@
+import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
+import EN from '../../language/en.json';
+import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
+import { UsersService } from '../../core/users/users.service';
+import { NavService } from '../../core/nav.service';
+import { EventsService } from '../../core/events.service';
+import {
+  FakeDialer,
+  FakeSystemBrowser,
+  provideFakeOutsideApps,
+} from '../../core/platform/testing/outside-apps.fake';
+import { RELOAD_ITEMS, ViewUserPage } from './view-user.page';
+
+const PROFILE = {
+  id: '207',
+  name: 'Sergio',
+  surname: 'Moreno',
+  image: '',
+  facebook: 'https://www.facebook.com/tabloma.207',
+  twitter: '',
+  google_plus: 'javascript:alert(1)',
+  whatsapp: '+34 620 706 123',
+  sales: 12,
+  solds: '2',
+  rating: { num: 30 },
+};
+
+const ads = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 'a' + i,
+    title: 'Ad ' + i,
+    price: '1.000 €',
+    img: { image: '/p' + i },
+  }));
+
+interface Opened {
+  page: ViewUserPage;
+  users: Record<string, ReturnType<typeof vi.fn>>;
+  push: ReturnType<typeof vi.fn>;
+  alerts: ReturnType<typeof vi.fn>;
+  loading: string[];
+  browser: FakeSystemBrowser;
+  dialer: FakeDialer;
+  events: EventsService;
+  alertOptions: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
+  destroy: () => void;
+}
+
+async function openProfile(
+  params: Record<string, unknown>,
+  store: Record<string, string> = { TB_LANG: 'en', TB_ID: '101' },
+  profile: () => Promise<unknown> = () => Promise.resolve(PROFILE),
+): Promise<Opened> {
+  const users = {
+    getUser: vi.fn(profile),
+    getUserSales: vi.fn(() => Promise.resolve(ads(12))),
+    getUserSolds: vi.fn(() => Promise.resolve(ads(2))),
+    getUserRatings: vi.fn(() => Promise.resolve([{ value: '4.5', user: null, product: { title: 'Ad 1' } }])),
+  };
+  const push = vi.fn(() => Promise.resolve());
+  const browser = new FakeSystemBrowser();
+  const dialer = new FakeDialer();
+  const app = setupTestApp(store, (fakes) => {
+    fakes.files.add('language/en.json', EN);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavParams, useValue: new NavParams(params) },
+        { provide: UsersService, useValue: users },
+        { provide: NavService, useValue: { push } },
+        ...provideFakeOutsideApps(browser, dialer),
+      ],
+    });
+  });
+  const support = app.support();
+  app.fakes.platform.fireReady();
+  await flushPromises();
+  const loading: string[] = [];
+  vi.spyOn(support, 'showLoading').mockImplementation(() => {
+    loading.push('show');
+    return Promise.resolve({} as HTMLIonLoadingElement);
+  });
+  vi.spyOn(support, 'hideLoading').mockImplementation(() => {
+    loading.push('hide');
+    return Promise.resolve();
+  });
+  const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue() as unknown as ReturnType<typeof vi.fn>;
+  const alertOptions: Opened['alertOptions'] = [];
+  vi.spyOn(support.alertCtrl, 'create').mockImplementation((options) => {
+    alertOptions.push(options as Opened['alertOptions'][number]);
+    return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+  });
+  const fixture = TestBed.createComponent(ViewUserPage);
+  // The toolkit copies every navigation parameter onto the page before it starts.
+  Object.assign(fixture.componentInstance, params);
+  fixture.detectChanges();
+  await flushPromises(10);
+  return {
+    page: fixture.componentInstance,
+    users,
+    push,
+    alerts,
+    loading,
+    browser,
+    dialer,
+    events: app.events(),
+    alertOptions,
+    destroy: () => fixture.destroy(),
+  };
+}
+
+describe('ViewUserPage start', () => {
+  it('"me" loads the own profile under the overlay, then the three lists', async () => {
+    const { page, users, loading } = await openProfile({ id: 'me' });
+    expect(page.user_id).toBe('101');
+    expect(users.getUser).toHaveBeenCalledWith('101');
+    expect(users.getUserSales).toHaveBeenCalledWith('101', 1, 12);
+    expect(users.getUserSolds).toHaveBeenCalledWith('101', 1, 12);
+    expect(users.getUserRatings).toHaveBeenCalledWith('101', 1, 12);
+    expect(loading).toEqual(['show', 'hide']);
+    expect(page.theUser['name']).toBe('Sergio');
+    expect(page.theUser.image).toBe('../../assets/imgs/avatar.png');
+    expect(page.theSales.items).toHaveLength(12);
+    expect(page.theSales.enabled).toBe(true);
+    expect(page.theSolds.enabled).toBe(false);
+    expect(page.theRatings.items[0].user.image).toBe('../../assets/imgs/avatar.png');
+  });
+
+  it.each([
+    ['no id', {}, { TB_LANG: 'en', TB_ID: '101' }],
+    ['"me" without a stored own id', { id: 'me' }, { TB_LANG: 'en' }],
+  ])('%s loads nothing and keeps the opener values', async (_, params, store) => {
+    const { page, users, loading } = await openProfile({ ...params, name: 'Ana', image: '/a.png' }, store);
+    expect(users.getUser).not.toHaveBeenCalled();
+    expect(loading).toEqual([]);
+    expect(page.theUser).toEqual({ name: 'Ana', image: '/a.png' });
+  });
+
+  it('a failed profile shows the "Usuario" alert, keeps the opener values and loads no list', async () => {
+    const { page, users, alerts, loading } = await openProfile(
+      { id: '207', name: 'Sergio', surname: '', image: '' },
+      undefined,
+      () => Promise.reject('El usuario no existe.'),
+    );
+    expect(alerts).toHaveBeenCalledWith('Usuario', 'El usuario no existe.');
+    expect(loading).toEqual(['show', 'hide']);
+    expect(users.getUserSales).not.toHaveBeenCalled();
+    expect(page.theUser).toEqual({ name: 'Sergio', image: '../../assets/imgs/avatar.png' });
+  });
+
+  it('parameters named like page fields fill nothing', async () => {
+    const { page } = await openProfile({ id: '207', user_id: '999', usrThings: 'comments', theSales: 'x' });
+    expect(page.user_id).toBe('207');
+    expect(page.usrThings).toBe('selling');
+    expect(page.theSales.items).toHaveLength(12);
+  });
+});
+
+describe('ViewUserPage actions', () => {
+  it('the reload event refetches the three lists from page 1, not the profile', async () => {
+    const { page, users, events } = await openProfile({ id: '207' });
+    await page.loadSales();
+    expect(users.getUserSales).toHaveBeenLastCalledWith('207', 2, 12);
+    events.publish(RELOAD_ITEMS);
+    await flushPromises(10);
+    expect(users.getUser).toHaveBeenCalledTimes(1);
+    expect(users.getUserSales).toHaveBeenCalledTimes(3);
+    expect(users.getUserSales).toHaveBeenLastCalledWith('207', 1, 12);
+    expect(users.getUserSolds).toHaveBeenCalledTimes(2);
+    expect(users.getUserRatings).toHaveBeenCalledTimes(2);
+    expect(page.theSales.items).toHaveLength(12);
+  });
+
+  it('ends only its own subscription when it is unloaded', async () => {
+    const lower = await openProfile({ id: '207' });
+    const count = lower.events.subscriberCount(RELOAD_ITEMS);
+    lower.events.subscribe(RELOAD_ITEMS, () => undefined);
+    lower.destroy();
+    expect(lower.events.subscriberCount(RELOAD_ITEMS)).toBe(count);
+  });
+
+  it('opens an ad with the event that reloads the lists', async () => {
+    const { page, push } = await openProfile({ id: '207' });
+    page.goToProduct(page.theSales.items[3]);
+    expect(push).toHaveBeenCalledWith('ViewProductPage', {
+      id: 'a3',
+      title: 'Ad 3',
+      image: '/p3',
+      callback: 'ViewUserPage.reloadItems',
+    });
+  });
+
+  it('opens only safe links; the phone is asked for and dialled as digits', async () => {
+    const { page, browser, dialer, alertOptions } = await openProfile({ id: '207' });
+    expect([page.link('facebook'), page.link('twitter'), page.link('google_plus')]).toEqual([
+      'https://www.facebook.com/tabloma.207',
+      null,
+      null,
+    ]);
+    page.openLink('google_plus');
+    page.openLink('facebook');
+    expect(browser.opened).toEqual(['https://www.facebook.com/tabloma.207']);
+
+    await page.makeCall();
+    const [alert] = alertOptions;
+    expect(alert.header).toBe('Call confirm');
+    expect(alert.message).toBe('Do you want to call to +34 620 706 123?');
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Accept']);
+    expect(dialer.called).toEqual([]);
+    dialer.fail = true;
+    alert.buttons[1].handler!();
+    await flushPromises();
+    expect(dialer.called).toEqual(['+34620706123']);
+  });
+});
