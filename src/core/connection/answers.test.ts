@@ -6,6 +6,12 @@ describe('answer handling', () => {
     ['an object with error', { error: 'X', description: 'Y' }, 'X'],
     ['an error that is a number', { error: 404 }, '404'],
     ['an error that is no text', { error: { code: 1 } }, DEFAULT_ERROR],
+    ['an error that is true', { error: true }, 'true'],
+    // A present error rejects whatever its value, even one that reads as false.
+    ['an error that is null', { error: null }, DEFAULT_ERROR],
+    ['an error that is the empty text', { error: '' }, ''],
+    ['an error that is 0', { error: 0 }, '0'],
+    ['an error that is false', { error: false }, 'false'],
   ])('a success answer that is %s rejects', async (_case, answer, text) => {
     await expect(apiCallSuccess(answer)).rejects.toBe(text);
   });
@@ -29,6 +35,10 @@ describe('answer handling', () => {
     ['a text body', 'Bad gateway', DEFAULT_ERROR],
     ['an array', [{ error: 'X' }], DEFAULT_ERROR],
     ['a description that is no text', { error: 'E', description: null }, DEFAULT_ERROR + ' E'],
+    ['an error that is true', { error: true }, DEFAULT_ERROR + ' true'],
+    ['an error that is 0', { error: 0 }, DEFAULT_ERROR + ' 0'],
+    ['an error that is null', { error: null }, DEFAULT_ERROR],
+    ['an error that is false, with a description', { error: false, description: 'Y' }, 'Y'],
   ])('a failure body with %s gives its display text', async (_case, body, text) => {
     expect(failureText(body)).toBe(text);
     await expect(apiCallError(body)).rejects.toBe(text);

@@ -1,58 +1,134 @@
 import { standarTimeToHuman, timeToHuman } from './dates';
 
-/** Unix seconds that, once moved by the local offset, show as the given local time. */
-function shownAs(local: Date): number {
-  const offsetSeconds = -local.getTimezoneOffset() * 60;
-  return Math.floor(local.getTime() / 1000) - offsetSeconds;
+const SECOND = 1000;
+const DAY = 86_400_000;
+
+/**
+ * Zones the texts are checked in: UTC, east and west of it, and one with a half-hour offset.
+ * Each with its offset on 15 June 2026 (as getTimezoneOffset gives it) and how 06:00 UTC on that day
+ * shows in German once moved by the local offset, in full and relative to 18:30 local time.
+ */
+const ZONES: [string, number, string, string][] = [
+  ['UTC', 0, '15.06.26, 06:00:00', '06:00'],
+  ['Europe/Madrid', -120, '15.06.26, 10:00:00', '10:00'],
+  ['America/New_York', 240, '14.06.26, 22:00:00', 'yesterday'],
+  ['Asia/Kolkata', -330, '15.06.26, 17:00:00', '17:00'],
+];
+
+/** Puts the process in `zone` before each test of the current block and back after it. */
+function useZone(zone: string): void {
+  let saved: string | undefined;
+  beforeEach(() => {
+    saved = process.env['TZ'];
+    process.env['TZ'] = zone;
+  });
+  afterEach(() => {
+    if (saved === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = saved;
+  });
 }
 
-describe('timeToHuman', () => {
-  const now = new Date(2026, 5, 15, 18, 30, 0); // 15 June 2026, 18:30 local
+/** Unix seconds that, once moved by the offset in force at `now`, show as the given local time. */
+function shownAs(local: Date | number, now: Date): number {
+  const offsetSeconds = -now.getTimezoneOffset() * 60;
+  return Math.floor(new Date(local).getTime() / 1000) - offsetSeconds;
+}
 
-  it('shows only the time of day for earlier today', () => {
-    const text = timeToHuman(shownAs(new Date(2026, 5, 15, 9, 5)), false, 'en', now);
-    expect(text).toMatch(/9:05/);
-    expect(text).not.toMatch(/Jun/);
+describe.each(ZONES)('dates in %s', (zone, offsetMinutes, sixUtcFull, sixUtcShort) => {
+  useZone(zone);
+
+  // Built inside each test, so that local times are read in the zone in force.
+  const june15 = () => new Date(2026, 5, 15, 18, 30, 0); // Monday 15 June 2026, 18:30 local
+
+  it('runs in the zone', () => {
+    expect(june15().getTimezoneOffset()).toBe(offsetMinutes);
   });
 
-  it('shows "yesterday" in every language', () => {
-    expect(timeToHuman(shownAs(new Date(2026, 5, 14, 23, 0)), false, 'es', now)).toBe('yesterday');
+  it('moves a server time by the local offset before showing it', () => {
+    const now = june15();
+    const sixUtcStamp = Date.UTC(2026, 5, 15, 6, 0) / 1000;
+    expect(standarTimeToHuman(sixUtcStamp, 'de', now)).toBe(sixUtcFull);
+    expect(timeToHuman(sixUtcStamp, false, 'de', now)).toBe(sixUtcShort);
   });
 
-  it('shows the weekday within a week, and adds the time when asked', () => {
-    const stamp = shownAs(new Date(2026, 5, 12, 10, 0));
-    expect(timeToHuman(stamp, false, 'en', now)).toBe('Friday');
-    expect(timeToHuman(stamp, null, 'en', now)).toBe('Friday');
-    expect(timeToHuman(stamp, true, 'en', now)).toMatch(/^Friday.*10:00/);
+  describe('timeToHuman', () => {
+    it('shows only the time of day for earlier today', () => {
+      const now = june15();
+      const text = timeToHuman(shownAs(new Date(2026, 5, 15, 9, 5), now), false, 'en', now);
+      expect(text).toMatch(/9:05/);
+      expect(text).not.toMatch(/Jun/);
+    });
+
+    it('shows "yesterday" in every language', () => {
+      const now = june15();
+      expect(timeToHuman(shownAs(new Date(2026, 5, 14, 23, 0), now), false, 'es', now)).toBe('yesterday');
+    });
+
+    it('shows the weekday within a week, and adds the time when asked', () => {
+      const now = june15();
+      const stamp = shownAs(new Date(2026, 5, 12, 10, 0), now);
+      expect(timeToHuman(stamp, false, 'en', now)).toBe('Friday');
+      expect(timeToHuman(stamp, null, 'en', now)).toBe('Friday');
+      expect(timeToHuman(stamp, true, 'en', now)).toMatch(/^Friday.*10:00/);
+    });
+
+    it('adds a two-digit year beyond a year', () => {
+      const now = june15();
+      expect(timeToHuman(shownAs(new Date(2024, 5, 1, 10, 0), now), false, 'en', now)).toBe('Jun 01, 24');
+    });
+
+    // Each cut-off belongs to the older form; one second later the newer form holds.
+    it.each<[string, number, string]>([
+      ['one second after midnight', SECOND, '12:00 AM'],
+      ['midnight', 0, 'yesterday'],
+      ['a day before midnight, plus a second', -DAY + SECOND, 'yesterday'],
+      ['a day before midnight', -DAY, 'Sunday'],
+      ['seven days before midnight, plus a second', -7 * DAY + SECOND, 'Monday'],
+      ['seven days before midnight', -7 * DAY, 'Jun 08'],
+      ['365 days before midnight, plus a second', -365 * DAY + SECOND, 'Jun 15'],
+      ['365 days before midnight', -365 * DAY, 'Jun 15, 25'],
+    ])('at %s shows %j', (_case, fromMidnight, text) => {
+      const now = june15();
+      const midnight = new Date(2026, 5, 15).getTime();
+      expect(timeToHuman(shownAs(midnight + fromMidnight, now), false, 'en', now)).toBe(text);
+    });
+
+    // German abbreviated months end with "." and the day carries one too ("05. Jan."): only the first goes.
+    it.each<[string, [number, number, number], boolean, string]>([
+      ['en', [2026, 2, 10], false, 'Mar 10'],
+      ['de', [2026, 2, 10], false, '10 März'],
+      ['de', [2026, 0, 5], false, '05 Jan.'],
+      ['de', [2026, 0, 5], true, '05 Jan., 10:00'],
+      ['de', [2024, 0, 5], false, '05 Jan. 24'],
+    ])('in %s, %j at 10:00 shows without the first full stop (time: %s)', (language, day, withTime, text) => {
+      const now = june15();
+      const [year, month, date] = day;
+      const stamp = shownAs(new Date(year, month, date, 10, 0), now);
+      expect(timeToHuman(stamp, withTime, language, now)).toBe(text);
+    });
   });
 
-  it('shows day and month within a year, without the first full stop', () => {
-    const stamp = shownAs(new Date(2026, 2, 10, 10, 0));
-    expect(timeToHuman(stamp, false, 'en', now)).toBe('Mar 10');
-    // German abbreviated months end with "." ("10. März" / "10. Mär."): the first one goes.
-    expect(timeToHuman(stamp, false, 'de', now).split('.').length).toBeLessThan(
-      new Date(2026, 2, 10).toLocaleString('de', { day: '2-digit', month: 'short' }).split('.').length,
-    );
-  });
+  describe('standarTimeToHuman', () => {
+    it('gives two-digit date parts and the time', () => {
+      const now = new Date(2026, 0, 5, 7, 8, 9);
+      const text = standarTimeToHuman(shownAs(new Date(2026, 0, 5, 7, 8, 9), now), 'en', now);
+      expect(text).toBe('01/05/26, 7:08:09 AM');
+    });
 
-  it('adds a two-digit year beyond a year', () => {
-    expect(timeToHuman(shownAs(new Date(2024, 5, 1, 10, 0)), false, 'en', now)).toBe('Jun 01, 24');
-  });
-
-  it('falls back to the default locale for an unusable stored code', () => {
-    expect(() => timeToHuman(shownAs(new Date(2026, 5, 15, 9, 5)), false, '', now)).not.toThrow();
-    expect(() => timeToHuman(shownAs(new Date(2026, 5, 15, 9, 5)), false, '12', now)).not.toThrow();
+    it('gives the current date and time without a timestamp', () => {
+      const now = new Date(2026, 0, 5, 7, 8, 9);
+      expect(standarTimeToHuman(undefined, 'en', now)).toBe('01/05/26, 7:08:09 AM');
+      expect(standarTimeToHuman(null, 'en', now)).toBe('01/05/26, 7:08:09 AM');
+    });
   });
 });
 
-describe('standarTimeToHuman', () => {
-  it('gives two-digit date parts and the time', () => {
-    const text = standarTimeToHuman(shownAs(new Date(2026, 0, 5, 7, 8, 9)), 'en');
-    expect(text).toBe('01/05/26, 7:08:09 AM');
-  });
-
-  it('gives the current date and time without a timestamp', () => {
-    const now = new Date(2026, 0, 5, 7, 8, 9);
-    expect(standarTimeToHuman(undefined, 'en', now)).toBe('01/05/26, 7:08:09 AM');
+describe('date texts in an unusable language', () => {
+  it('fall back to the default locale for an unusable stored code', () => {
+    const now = new Date(2026, 5, 15, 18, 30, 0);
+    const stamp = shownAs(new Date(2026, 5, 15, 9, 5), now);
+    expect(() => timeToHuman(stamp, false, '', now)).not.toThrow();
+    expect(() => timeToHuman(stamp, false, '12', now)).not.toThrow();
+    expect(() => standarTimeToHuman(stamp, null, now)).not.toThrow();
   });
 });

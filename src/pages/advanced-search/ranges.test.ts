@@ -121,6 +121,9 @@ describe('restored knob values', () => {
     [undefined, 7, 7],
     ['many', 7, 7],
     [{}, 7, 7],
+    [[150], 7, 7],
+    [['150'], 7, 7],
+    [true, 7, 7],
   ])('%j over %j gives %j', (value, current, expected) => {
     expect(knobValue(value, current)).toBe(expected);
   });

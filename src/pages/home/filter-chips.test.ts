@@ -80,6 +80,8 @@ describe('home filter chips', () => {
   it.each<[string, Partial<ChipSearch>, string[]]>([
     ['nothing', {}, []],
     ['distance 1000', { distance: 1000 }, ['distance=1000km']],
+    ['distance 1001', { distance: 1001 }, []],
+    ['distance 1000 as text', { distance: '1000' }, ['distance=1000km']],
     ['the whole world', { distance: 100000 }, []],
     ['sort near', { sort: 'near' }, ['sort=Closer first']],
     ['sort newest and new', { sort: 'newest' }, ['sort=Most recent first']],
@@ -252,5 +254,118 @@ describe('home filter chips', () => {
     clearChipFields(s, ['motor.kmMax', 'telephony.storageMax', 'telephony.model'], 'telephony', NOWHERE);
     expect(s.motor!['kmMax']).toBe(9);
     expect(s.telephony).toEqual({ storageMax: null, model: '' });
+  });
+
+  describe('closing one chip', () => {
+    const stored = { lat: '40.4', lng: '-3.7', currentLat: '40.5', currentLng: '-3.6' };
+
+    /** A search that shows every chip of its group. */
+    function everything(): ChipSearch {
+      return search({
+        distance: 50,
+        distance_position: 14,
+        sort: 'near',
+        words: 'x',
+        address: 'Valencia',
+        lat: 39,
+        lng: 0,
+        country: '1',
+        price_min: 5,
+        price_max: 900,
+        cat_special_1: '71',
+        cat_special_1_name: 'Honda',
+        cat_special_2: '1300',
+        cat_special_2_name: 'CBR',
+        motor: motor({
+          brand: '71',
+          brand_name: 'Honda',
+          model: '1300',
+          model_name: 'CBR',
+          transmission: 'automatic',
+          doors: 3,
+          fuel: 'diesel',
+          type: { new: true, km0: true, preowned: true, used: true },
+          kmMin: 1,
+          kmMax: 2,
+          cvMin: 3,
+          cvMax: 4,
+          ccMin: 5,
+          ccMax: 6,
+          weightMin: 7,
+          weightMax: 8,
+          gvmMin: 9,
+          gvmMax: 10,
+          extras: { abs: true, nonsmoker: true },
+        }),
+        telephony: {
+          model: 'x',
+          grade: 'good',
+          year: '2020',
+          screenMin: 5,
+          screenMax: 7,
+          storageMin: 64,
+          storageMax: 256,
+        },
+      });
+    }
+
+    const ranges = [
+      'kmMin',
+      'kmMax',
+      'cvMin',
+      'cvMax',
+      'ccMin',
+      'ccMax',
+      'weightMin',
+      'weightMax',
+      'gvmMin',
+      'gvmMax',
+    ];
+    const motorRows = ranges.map((field): [string, string, Record<string, unknown>] => [
+      'motor',
+      'motor.' + field,
+      { ['motor.' + field]: null },
+    ]);
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['motor', 'distance', { distance: null, distance_position: 28 }],
+      ['motor', 'sort', { sort: null }],
+      ['motor', 'words', { words: '' }],
+      ['motor', 'address', { address: '', lat: '40.5', lng: '-3.6' }],
+      ['motor', 'country', { country: '0' }],
+      ['motor', 'price_min', { price_min: null }],
+      ['motor', 'price_max', { price_max: null }],
+      ['motor', 'motor.brand', { 'motor.brand': null, cat_special_1: '', cat_special_1_name: '' }],
+      ['motor', 'motor.model', { 'motor.model': null, cat_special_2: '', cat_special_2_name: '' }],
+      ['motor', 'motor.transmission', { 'motor.transmission': null }],
+      ['motor', 'motor.doors', { 'motor.doors': null }],
+      ['motor', 'motor.fuel', { 'motor.fuel': null }],
+      ['motor', 'motor.type.new', { 'motor.type.new': false }],
+      ['motor', 'motor.type.km0', { 'motor.type.km0': false }],
+      ['motor', 'motor.type.preowned', { 'motor.type.preowned': false }],
+      ['motor', 'motor.type.used', { 'motor.type.used': false }],
+      ...motorRows,
+      ['motor', 'motor.extras.abs', { 'motor.extras.abs': false }],
+      ['motor', 'motor.extras.nonsmoker', { 'motor.extras.nonsmoker': false }],
+      ['telephony', 'cat_special_1', { cat_special_1: '', cat_special_1_name: '' }],
+      ['telephony', 'cat_special_2', { cat_special_2: '', cat_special_2_name: '' }],
+      ['telephony', 'telephony.model', { 'telephony.model': '' }],
+      ['telephony', 'telephony.grade', { 'telephony.grade': '' }],
+      ['telephony', 'telephony.year', { 'telephony.year': '' }],
+      ['telephony', 'telephony.screenMin', { 'telephony.screenMin': null }],
+      ['telephony', 'telephony.screenMax', { 'telephony.screenMax': null }],
+      ['telephony', 'telephony.storageMin', { 'telephony.storageMin': null }],
+      ['telephony', 'telephony.storageMax', { 'telephony.storageMax': null }],
+    ])('in the %s group, %s clears %j and leaves every other chip', (group, id, cleared) => {
+      const s = everything();
+      const before = chipsOf(s, group, stored);
+      expect(before.some((chip) => chip.startsWith(id + '='))).toBe(true);
+
+      clearChipFields(s, [id], group, stored);
+
+      const at = (path: string) => path.split('.').reduce<any>((record, key) => record?.[key], s);
+      for (const [path, value] of Object.entries(cleared)) expect([path, at(path)]).toEqual([path, value]);
+      expect(chipsOf(s, group, stored)).toEqual(before.filter((chip) => !chip.startsWith(id + '=')));
+    });
   });
 });

@@ -36,6 +36,9 @@ describe('ad grid rows', () => {
     [186, 188, [0, 1]],
     [187, 194, [1, 1]],
     [187, 196, [1, 2]],
+    // A row that starts right at the band's bottom lies outside it.
+    [0, 195, [0, 1]],
+    [0, 196, [0, 2]],
     [195, 600, [1, 4]],
     [5000, 6000, [10, 10]],
   ])('the band %d to %d reaches rows %j', (top, bottom, rows) => {
@@ -50,6 +53,7 @@ describe('rows drawn frame by frame', () => {
   it.each<[string, [number, number], [number, number], [number, number], number, [number, number]]>([
     ['grows the rows on screen first', [5, 6], [3, 10], [5, 8], 2, [5, 8]],
     ['then the rows below the screen, then those above', [5, 8], [3, 10], [5, 8], 3, [4, 10]],
+    ['on screen, the rows below before those above', [5, 6], [2, 10], [3, 8], 3, [4, 8]],
     ['then the rows above it', [5, 10], [3, 10], [5, 8], 3, [3, 10]],
     ['drops the rows out of reach at once', [0, 10], [4, 8], [5, 7], 1, [4, 8]],
     ['starts over on screen after a jump', [0, 3], [20, 26], [22, 24], 1, [22, 23]],
