@@ -66,7 +66,11 @@ export const DEEP_LINKS: DeepLink[] = [
     load: () => import('../pages/advanced-search/advanced-search.page').then((m) => m.AdvancedSearchPage),
   },
   { name: 'NewProductPage', segment: 'new-product' },
-  { name: 'ViewProductPage', segment: 'view-product' },
+  {
+    name: 'ViewProductPage',
+    segment: 'view-product',
+    load: () => import('../pages/view-product/view-product.page').then((m) => m.ViewProductPage),
+  },
 ];
 
 export function linkByName(name: string): DeepLink | undefined {
