@@ -59,7 +59,11 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'view-map',
     load: () => import('../pages/view-map/view-map.page').then((m) => m.ViewMapPage),
   },
-  { name: 'ConversationPage', segment: 'conversation' },
+  {
+    name: 'ConversationPage',
+    segment: 'conversation',
+    load: () => import('../pages/conversation/conversation.page').then((m) => m.ConversationPage),
+  },
   {
     name: 'AdvancedSearchPage',
     segment: 'advanced-search',
