@@ -19,7 +19,12 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'collections',
     load: () => import('../pages/collections/collections.page').then((m) => m.CollectionsPage),
   },
-  { name: 'ConversationsListPage', segment: 'conversations-list' },
+  {
+    name: 'ConversationsListPage',
+    segment: 'conversations-list',
+    load: () =>
+      import('../pages/conversations-list/conversations-list.page').then((m) => m.ConversationsListPage),
+  },
   { name: 'FaqPage', segment: 'faq' },
   { name: 'HelpPage', segment: 'help' },
   {
@@ -35,7 +40,11 @@ export const DEEP_LINKS: DeepLink[] = [
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   { name: 'NewRenewalsPage', segment: 'new-renewals' },
-  { name: 'NotificationsPage', segment: 'notifications' },
+  {
+    name: 'NotificationsPage',
+    segment: 'notifications',
+    load: () => import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
+  },
   { name: 'PrivacyPage', segment: 'privacy' },
   { name: 'ProductRenewalPage', segment: 'product-renewal' },
   { name: 'RateProductPage', segment: 'rate-product' },
