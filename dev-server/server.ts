@@ -14,6 +14,7 @@ import { multipartOptions } from './multipart';
 import { productsRoutes } from './routes/products';
 import { usersRoutes } from './routes/users';
 import { categoriesRoutes } from './routes/categories';
+import { conversationsRoutes } from './routes/conversations';
 import { addBulkAds } from './data/bulk-ads';
 import { accountRoutes } from './routes/account';
 
@@ -122,6 +123,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   usersRoutes(app, state);
   categoriesRoutes(app, state);
   accountRoutes(app, state);
+  conversationsRoutes(app, state);
 
   app.get('/stand-in/requests', async () => recorder.requests);
   app.delete('/stand-in/requests', async () => {

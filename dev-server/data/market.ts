@@ -154,6 +154,7 @@ export class Market {
       this.now - 7200,
     );
     this.notify(ana, 'NOTIF', null, 'Bienvenida a Tabloma Motos.', this.now - 40 * 86400);
+    this.notifications.at(-1)!.readed = '1';
     this.notify(ana, 'RATED', fifth.id, 'Luis te ha dejado una valoración.', this.now - 3 * 86400);
     for (const ad of this.ads.filter((a) => a.ownerId === '201').slice(0, 3)) {
       this.ratings.push({

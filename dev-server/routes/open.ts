@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { StandInState } from '../state';
 import { fromByteBase64 } from '../util';
+import { unreadCounts } from '../data/conversations';
 
 const NOT_LOGGED = { error: 'NOT_LOGGED', description: 'No estás registrado.' };
 
@@ -8,14 +9,13 @@ export function openRoutes(app: FastifyInstance, state: StandInState): void {
   app.get('/TBL/v1/open', async (request, reply) => {
     const member = state.sessions.memberOf(request.headers.authorization);
     if (!member) return reply.code(401).send(NOT_LOGGED);
-    const { name, surname, email, image, notifications, conversations, location } = member;
+    const { name, surname, email, image, location } = member;
     return {
       name,
       surname,
       email,
       image,
-      notifications,
-      conversations,
+      ...unreadCounts(state.market, member.id),
       has_location: location ? '1' : '0',
       ...(location ? { location } : {}),
     };
@@ -24,7 +24,7 @@ export function openRoutes(app: FastifyInstance, state: StandInState): void {
   app.get('/TBL/v1/open/count', async (request, reply) => {
     const member = state.sessions.memberOf(request.headers.authorization);
     if (!member) return reply.code(401).send(NOT_LOGGED);
-    return { notifications: member.notifications, conversations: member.conversations };
+    return unreadCounts(state.market, member.id);
   });
 
   app.post('/TBL/v1/open/device', async (request, reply) => {
