@@ -1,10 +1,23 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { StandInState } from '../state';
+import { StandInAd } from '../data/ads';
+import { Conversation } from '../data/market';
 import { messageView, newerMessages, olderMessages, seedMoreConversations } from '../data/conversations';
 import { AD_NOT_FOUND, loggedMember, membersOf, queryOf, text } from './market-helpers';
 
 const NOT_YOURS = { error: 'NOT_ALLOWED', description: 'No puedes escribir en esta conversación.' };
 const NO_TEXT = { error: 'NO_TEXT', description: 'Escribe un mensaje.' };
+
+interface Refusal {
+  status: number;
+  answer: { error: string; description: string };
+}
+
+interface Place {
+  ad: StandInAd;
+  otherId: string;
+  conversation: Conversation | undefined;
+}
 
 function whole(value: unknown, fallback: number): number {
   const number = Number(value);
@@ -20,13 +33,13 @@ export function conversationsRoutes(app: FastifyInstance, state: StandInState): 
    * The conversation the path names for the signed-in member: the ad's owner talks with the path's
    * member; anyone else talks with the owner, whom the path must name.
    */
-  const place = (request: FastifyRequest, memberId: string) => {
+  const place = (request: FastifyRequest, memberId: string): Refusal | Place => {
     const { ad: adId, user } = request.params as { ad: string; user: string };
     const ad = market.ad(adId);
-    if (!ad) return { status: 404, answer: AD_NOT_FOUND } as const;
+    if (!ad) return { status: 404, answer: AD_NOT_FOUND };
     const otherId = ad.ownerId === memberId ? user : memberId;
-    if (ad.ownerId !== memberId && user !== ad.ownerId) return { status: 403, answer: NOT_YOURS } as const;
-    if (otherId === ad.ownerId) return { status: 403, answer: NOT_YOURS } as const;
+    if (ad.ownerId !== memberId && user !== ad.ownerId) return { status: 403, answer: NOT_YOURS };
+    if (otherId === ad.ownerId) return { status: 403, answer: NOT_YOURS };
     const conversation = market.conversations.find((c) => c.adId === ad.id && c.otherId === otherId);
     return { ad, otherId, conversation };
   };
