@@ -12,8 +12,19 @@ export interface DeepLink {
 /** The lazily loaded pages, each reachable under its segment. */
 export const DEEP_LINKS: DeepLink[] = [
   { name: 'AddFundsPage', segment: 'add-funds' },
-  { name: 'ChangeNotificationsPage', segment: 'change-notifications' },
-  { name: 'ChangePasswordPage', segment: 'change-password' },
+  {
+    name: 'ChangeNotificationsPage',
+    segment: 'change-notifications',
+    load: () =>
+      import('../pages/change-notifications/change-notifications.page').then(
+        (m) => m.ChangeNotificationsPage,
+      ),
+  },
+  {
+    name: 'ChangePasswordPage',
+    segment: 'change-password',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
   {
     name: 'CollectionsPage',
     segment: 'collections',
@@ -62,7 +73,11 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'view-user',
     load: () => import('../pages/view-user/view-user.page').then((m) => m.ViewUserPage),
   },
-  { name: 'AccountPage', segment: 'account' },
+  {
+    name: 'AccountPage',
+    segment: 'account',
+    load: () => import('../pages/account/account.page').then((m) => m.AccountPage),
+  },
   {
     name: 'ViewMapPage',
     segment: 'view-map',

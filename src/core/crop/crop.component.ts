@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,6 +14,8 @@ import { CropOutcome, croppedSize } from './crop-size';
   selector: 'app-crop',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  // The cropper's own elements are made at run time: only unscoped styles reach them.
+  encapsulation: ViewEncapsulation.None,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -32,14 +34,14 @@ import { CropOutcome, croppedSize } from './crop-size';
     </ion-content>
   `,
   styles: `
-    .crop-area {
+    app-crop .crop-area {
       height: 100%;
     }
-    .crop-area img {
+    app-crop .crop-area img {
       display: block;
       max-width: 100%;
     }
-    .crop-area cropper-canvas {
+    app-crop .crop-area cropper-canvas {
       height: 100%;
     }
   `,
@@ -65,6 +67,21 @@ export class CropComponent implements OnDestroy {
     if (this.cropper) return;
     this.cropper = new Cropper(this.picture.nativeElement);
     this.ready = true;
+    void this.fitSelection();
+  }
+
+  /**
+   * A selection measured while the screen was still being laid out has no size: it is made again
+   * once the picture is drawn.
+   */
+  private async fitSelection(): Promise<void> {
+    const image = this.cropper?.getCropperImage();
+    await image?.$ready().catch(() => null);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const selection = this.cropper?.getCropperSelection();
+    if (selection && (selection.width === 0 || selection.height === 0)) {
+      selection.initialCoverage = selection.initialCoverage === 0.8 ? 0.75 : 0.8;
+    }
   }
 
   cancel(): void {

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import EN from '../../language/en.json';
+import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
+import { NavService } from '../../core/nav.service';
+import { UNSENDABLE_TEXT } from '../login/credentials';
+import { ChangePasswordPage, passwordsBody } from './change-password.page';
+
+async function openPassword(params: Record<string, unknown> = {}) {
+  const nav = { pop: vi.fn(() => Promise.resolve()) };
+  const app = setupTestApp({ TB_LANG: 'en', TB_TOKEN: 'tok' }, (fakes) => {
+    fakes.files.add('language/en.json', EN);
+    TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: nav }] });
+  });
+  const support = app.support();
+  app.fakes.platform.fireReady();
+  await flushPromises();
+  const order: string[] = [];
+  vi.spyOn(support, 'showLoading').mockImplementation(() => {
+    order.push('show');
+    return Promise.resolve({} as HTMLIonLoadingElement);
+  });
+  vi.spyOn(support, 'hideLoading').mockImplementation(() => {
+    order.push('hide');
+    return Promise.resolve();
+  });
+  const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue();
+  const created: { header: string; message: string; buttons: { text: string; handler: () => void }[] }[] = [];
+  vi.spyOn(support.alertCtrl, 'create').mockImplementation((options) => {
+    created.push(options as (typeof created)[number]);
+    return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+  });
+  const fixture = TestBed.createComponent(ChangePasswordPage);
+  Object.assign(fixture.componentInstance, params);
+  fixture.detectChanges();
+  const rest = () => app.http.match((r) => r.url.startsWith('/TBL/'));
+  return { page: fixture.componentInstance, nav, order, alerts, created, rest };
+}
+
+describe('password change body', () => {
+  it.each([
+    ['ñ', 'ñ', '8Trx'],
+    ['moto1234', 'moto1234', 'bW90bzEyMzQ6bW90bzEyMzQ='],
+    ['ab', 'cd', 'YWI6Y2Q='],
+    [' a', 'a ', 'IGE6YSA='],
+  ])('%j and %j are sent as %s', (pass, repass, encoded) => {
+    expect(passwordsBody(pass, repass)).toEqual({ passwords: encoded });
+  });
+
+  it.each([['€uro'], ['contraseña🔑'], ['пароль']])('%j has no byte-wise form', (pass) => {
+    expect(passwordsBody(pass, pass)).toBeNull();
+  });
+});
+
+describe('ChangePasswordPage', () => {
+  it('trims both texts, posts them and pops when the success alert is accepted', async () => {
+    const { page, rest, order, created, nav } = await openPassword();
+    page.pass = '  ñandú 1 ';
+    page.repass = 'ñandú 1';
+    const done = page.changePassword();
+    await flushPromises();
+    expect([page.pass, page.repass]).toEqual(['ñandú 1', 'ñandú 1']);
+    const [post] = rest();
+    expect(post.request.urlWithParams).toBe('/TBL/v1/account/passwd?language=en');
+    const body = JSON.parse(String(post.request.body));
+    expect(Object.keys(body)).toEqual(['passwords']);
+    expect(atob(body.passwords)).toBe('ñandú 1:ñandú 1');
+    post.flush({ description: 'Contraseña cambiada.' });
+    await done;
+    await flushPromises();
+    const [alert] = created;
+    expect([alert.header, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
+      'Change password',
+      'Your password has been changed.',
+      ['Accept'],
+    ]);
+    expect(nav.pop).not.toHaveBeenCalled();
+    alert.buttons[0].handler();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['show', 'hide']);
+  });
+
+  it.each([
+    ['blank texts', '   ', 'x', 'Fill in all mandatory fields.'],
+    ['an empty repetition', 'moto1234', '', 'Fill in all mandatory fields.'],
+    ['a character above U+00FF', '€uro', '€uro', UNSENDABLE_TEXT],
+  ])('%s: told under the title, nothing sent, no overlay', async (_, pass, repass, text) => {
+    const { page, rest, order, alerts } = await openPassword();
+    page.pass = pass;
+    page.repass = repass;
+    await page.changePassword();
+    expect(alerts).toHaveBeenCalledWith('Change password', text);
+    expect(rest()).toEqual([]);
+    expect(order).toEqual([]);
+  });
+
+  it('a refusal shows the server text and keeps what was typed', async () => {
+    const { page, rest, alerts, created } = await openPassword();
+    page.pass = 'uno';
+    page.repass = 'dos';
+    const done = page.changePassword();
+    await flushPromises();
+    rest()[0].flush(
+      { error: 'PASSWORDS_DIFFER', description: 'Las contraseñas no coinciden.' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    await done;
+    expect(alerts).toHaveBeenCalledWith('Change password', 'Las contraseñas no coinciden.');
+    expect([page.pass, page.repass]).toEqual(['uno', 'dos']);
+    expect(created).toEqual([]);
+  });
+
+  it('parameters named like its fields fill nothing', async () => {
+    const { page } = await openPassword({ pass: 'a', repass: 'a' });
+    expect([page.pass, page.repass]).toEqual(['', '']);
+  });
+});

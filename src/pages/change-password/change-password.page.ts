@@ -1,0 +1,97 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { SupportService } from '../../core/support/support.service';
+import { NavService } from '../../core/nav.service';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { byteBase64 } from '../../core/text/base64';
+import { UNSENDABLE_TEXT } from '../login/credentials';
+
+/** The body of a password change: the new password and its repetition around a colon, byte-wise base64. */
+export function passwordsBody(pass: string, repass: string): { passwords: string } | null {
+  const encoded = byteBase64(pass + ':' + repass);
+  return encoded === null ? null : { passwords: encoded };
+}
+
+/** A new password, typed twice and sent to the server, which accepts or refuses it. */
+@Component({
+  selector: 'page-change-password',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
+  templateUrl: './change-password.page.html',
+  styleUrl: './change-password.page.scss',
+})
+export class ChangePasswordPage implements OnInit {
+  private readonly nav = inject(NavService);
+  private readonly store = inject(KeyValueStore);
+  readonly support = inject(SupportService);
+
+  pass = '';
+  repass = '';
+
+  get texts(): Record<string, string> {
+    return this.support.languageStrings;
+  }
+
+  /** The toolkit has copied every navigation parameter onto the page: the texts start empty. */
+  ngOnInit(): void {
+    this.pass = '';
+    this.repass = '';
+  }
+
+  async changePassword(): Promise<void> {
+    const title = this.texts['CHANGE_PASSWORD'];
+    this.pass = String(this.pass ?? '').trim();
+    this.repass = String(this.repass ?? '').trim();
+    if (this.pass === '' || this.repass === '') {
+      await this.support.presentAlert(title, this.texts['FILL_ALL']);
+      return;
+    }
+    const body = passwordsBody(this.pass, this.repass);
+    if (body === null) {
+      await this.support.presentAlert(title, UNSENDABLE_TEXT);
+      return;
+    }
+    const language = encodeURIComponent(this.store.get('TB_LANG') ?? '');
+    void this.support.showLoading();
+    try {
+      await this.support.makePost('v1/account/passwd?language=' + language, body);
+      void this.changeSuccess();
+    } catch (failure) {
+      void this.support.presentAlert(title, String(failure));
+    } finally {
+      void this.support.hideLoading();
+    }
+  }
+
+  async changeSuccess(): Promise<void> {
+    const alert = await this.support.alertCtrl.create({
+      header: this.texts['CHANGE_PASSWORD'],
+      message: this.texts['PASSWORD_CHANGED'],
+      buttons: [{ text: this.texts['ACCEPT'], handler: () => void this.nav.pop() }],
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+}
