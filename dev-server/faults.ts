@@ -19,6 +19,8 @@ export interface Fault {
   error?: string;
   description?: string;
   delayMs?: number;
+  /** How many matching requests it lets through before it starts failing; none when absent. */
+  after?: number;
   /** How many matching requests it fails; unlimited when absent. */
   times?: number;
   /** Share of matching requests it fails (0..1), drawn from the seeded random source; all when absent. */
@@ -64,6 +66,10 @@ export class Faults {
       if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) continue;
       const matches = fault.path.startsWith('^') ? new RegExp(fault.path).test(path) : fault.path === path;
       if (!matches) continue;
+      if (fault.after !== undefined && fault.after > 0) {
+        fault.after -= 1;
+        continue;
+      }
       if (fault.rate !== undefined && this.random() >= fault.rate) continue;
       if (fault.times !== undefined) {
         if (fault.times <= 0) continue;

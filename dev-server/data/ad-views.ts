@@ -1,4 +1,5 @@
 import { StandInAd, inCategory } from './ads';
+import { CATALOGUE, categoryPath } from './catalogue';
 import { Market } from './market';
 
 const WIDTHS: Record<string, number> = { m: 300, l: 600, x: 1000 };
@@ -68,6 +69,10 @@ function ago(now: number, date: number): string {
   return days === 1 ? 'hace 1 día' : `hace ${days} días`;
 }
 
+function categoryName(id: string): string {
+  return CATALOGUE.categories.find((row) => row.id === id)?.name ?? '';
+}
+
 /** One ad in full, as the detail request answers it; fields of the grid in their shown order. */
 export function detailRecord(market: Market, ad: StandInAd, memberId: string | undefined, size: string) {
   const owner = market.person(ad.ownerId);
@@ -108,12 +113,8 @@ export function detailRecord(market: Market, ad: StandInAd, memberId: string | u
     brand: { id: ad.brandId, name: ad.brandName },
     special: { id: ad.brandId },
     model: { id: ad.modelId, name: ad.modelName },
-    category: { id: ad.categoryId, name: '' },
-    categories: [
-      { id: '1', level: 1 },
-      { id: '15', level: 2 },
-      { id: ad.categoryId, level: 3 },
-    ],
+    category: { id: ad.categoryId, name: categoryName(ad.categoryId) },
+    categories: categoryPath(ad.categoryId).map((id, i) => ({ id, level: i + 1 })),
     motor,
   };
 }

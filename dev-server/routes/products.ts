@@ -37,7 +37,7 @@ function applyFields(ad: StandInAd, fields: Record<string, unknown>): boolean {
     return motor[key] === undefined || Number.isNaN(value) ? fallback : value;
   };
   Object.assign(ad, {
-    categoryId: text(fields['category']) === '15' ? ad.categoryId : text(fields['category']),
+    categoryId: text(fields['category']),
     price,
     currency: text(fields['currency']) || 'EUR',
     description: text(fields['text']),

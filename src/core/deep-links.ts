@@ -93,7 +93,11 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'advanced-search',
     load: () => import('../pages/advanced-search/advanced-search.page').then((m) => m.AdvancedSearchPage),
   },
-  { name: 'NewProductPage', segment: 'new-product' },
+  {
+    name: 'NewProductPage',
+    segment: 'new-product',
+    load: () => import('../pages/new-product/new-product.page').then((m) => m.NewProductPage),
+  },
   {
     name: 'ViewProductPage',
     segment: 'view-product',

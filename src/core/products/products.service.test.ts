@@ -132,6 +132,28 @@ describe('ProductsService publishing', () => {
     expect(uploads(app).map((u) => u.fileKey)).toEqual(['image_1', 'image_2', 'image_3']);
   });
 
+  it('tells its listener the new id and each picture that reached the server, up to a failure', async () => {
+    const { app, products } = productsApp();
+    app.fakes.fileTransfer.answers.push(
+      ok({ product_id: 900 }),
+      ok({}),
+      failed(500, { error: '500', description: 'Sin espacio' }),
+    );
+    const told: unknown[] = [];
+    const listener = {
+      created: (id: string) => told.push(['created', id]),
+      sent: (n: number, picture: string) => told.push(['sent', n, picture]),
+    };
+    await expect(products.publishProduct(AD, ['/a.jpg', '/b.jpg', '/c.jpg'], listener)).rejects.toBe(
+      'Sin espacio',
+    );
+    expect(told).toEqual([
+      ['created', '900'],
+      ['sent', 1, '/a.jpg'],
+      ['sent', 2, '/b.jpg'],
+    ]);
+  });
+
   it.each([
     ['no product_id', ok({ description: 'hecho' })],
     ['an empty product_id', ok({ product_id: '' })],

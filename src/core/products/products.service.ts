@@ -33,6 +33,12 @@ function priceGiven(price: unknown): boolean {
   return typeof price === 'string' && price !== '';
 }
 
+/** Told what of a new ad reached the server while it is published: its id, then each picture under its number. */
+export interface PublishListener {
+  created?(productId: string): void;
+  sent?(number: number, picture: string): void;
+}
+
 /** The ad list query, publishing with pictures, and every request about one ad. */
 @Injectable({ providedIn: 'root' })
 export class ProductsService {
@@ -67,7 +73,11 @@ export class ProductsService {
   // ---- publishing and pictures ----
 
   /** Creates the ad with its first picture, then sends the other pictures one by one. */
-  async publishProduct(data: AdSubmission, pictures: string[]): Promise<UploadAnswer> {
+  async publishProduct(
+    data: AdSubmission,
+    pictures: string[],
+    listener?: PublishListener,
+  ): Promise<UploadAnswer> {
     const kept = pictures.filter((picture) => picture !== '');
     if (kept.length === 0) throw this.text('AD_IMAGE');
     const path = 'v1/products/new?language=' + this.language();
@@ -79,18 +89,26 @@ export class ProductsService {
     );
     const productId = isRecord(answer) ? answer['product_id'] : undefined;
     if (productId === undefined || productId === null || productId === '') throw this.text('ANY_PROBLEM');
+    listener?.created?.(String(productId));
+    listener?.sent?.(1, kept[0]);
     if (answer.exists === '1' || kept.length === 1) return answer;
-    return this.uploadOtherImages(String(productId), kept.slice(1), 1);
+    return this.uploadOtherImages(String(productId), kept.slice(1), 1, listener);
   }
 
   /** Sends the pictures in order, numbered after `previous`; stops at the first failure. */
-  async uploadOtherImages(productId: string, pictures: string[], previous = 1): Promise<UploadAnswer> {
+  async uploadOtherImages(
+    productId: string,
+    pictures: string[],
+    previous = 1,
+    listener?: PublishListener,
+  ): Promise<UploadAnswer> {
     const remaining = [...pictures];
     let number = previous;
     let answer: UploadAnswer = {};
     while (remaining.length > 0) {
       number += 1;
       answer = await this.uploadImage(productId, number, remaining[0]);
+      listener?.sent?.(number, remaining[0]);
       remaining.shift();
     }
     return answer;
