@@ -60,7 +60,11 @@ export class PublishedAd {
    * Completes the ad on the server: saves the record when it changed, then sends, in order, every
    * picture not yet there under its number. Resolves with the last answer once all are there.
    */
-  async complete(products: ProductsService, record: AdSubmission, pictures: readonly string[]): Promise<UploadAnswer> {
+  async complete(
+    products: ProductsService,
+    record: AdSubmission,
+    pictures: readonly string[],
+  ): Promise<UploadAnswer> {
     const id = this.id!;
     let answer: UploadAnswer = {};
     const text = JSON.stringify(record);

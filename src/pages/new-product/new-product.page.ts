@@ -48,7 +48,18 @@ import { checkAd } from './ad-checks';
 import { PICTURES_MAX, PublishedAd, compacted, editTarget, withoutPicture } from './ad-pictures';
 
 /** Vehicle fields an ad's `motor` entries fill, each from the `value` of its entry. */
-const MOTOR_FIELDS = ['type', 'transmission', 'fuel', 'year', 'cc', 'cv', 'km', 'weight', 'gvm', 'version'] as const;
+const MOTOR_FIELDS = [
+  'type',
+  'transmission',
+  'fuel',
+  'year',
+  'cc',
+  'cv',
+  'km',
+  'weight',
+  'gvm',
+  'version',
+] as const;
 const PHONE_FIELDS = ['model', 'grade', 'screen', 'storage', 'year'] as const;
 
 /** The groups whose brands come from a catalogue. */
@@ -440,7 +451,11 @@ export class NewProductPage implements OnInit {
     const texts = this.texts;
     const buttons: { text: string; role?: string; handler?: () => void }[] = [];
     if (!this.editMode && filled(this.pictures[index]) && !this.published.isSent(this.pictures, index)) {
-      buttons.push({ text: texts['DELETE_PICTURE'], role: 'destructive', handler: () => this.deletePicture(index) });
+      buttons.push({
+        text: texts['DELETE_PICTURE'],
+        role: 'destructive',
+        handler: () => this.deletePicture(index),
+      });
     }
     buttons.push(
       { text: texts['CAMERA'], handler: () => void this.openCamera(index) },
@@ -586,7 +601,9 @@ export class NewProductPage implements OnInit {
     const alert = await this.support.alertCtrl.create({
       header: this._title,
       message,
-      buttons: [{ text: this.texts['ACCEPT'] ?? 'Accept', role: 'cancel', handler: () => void this.nav.pop() }],
+      buttons: [
+        { text: this.texts['ACCEPT'] ?? 'Accept', role: 'cancel', handler: () => void this.nav.pop() },
+      ],
     });
     await alert.present();
   }
