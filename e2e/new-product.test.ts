@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { RecordedRequest } from '../dev-server/recorder';
 import { openSession, waitForHome, Session } from './harness';
 import { seriousViolations } from './a11y';
+import { adPage, openAdFromHome } from './ad-page-steps';
 
 const FORM = 'page-new-product';
 
@@ -237,6 +238,91 @@ test('a failed third picture: the next tap sends only that picture, and the ad e
       session.errors.filter((e) => !e.includes('/images')),
       [],
     );
+  } finally {
+    await session.close();
+  }
+});
+
+/** The text an Ionic select shows for its value. */
+async function shownText(page: Page, select: string): Promise<string> {
+  return ((await page.locator(`${FORM} ion-select.${select} .select-text`).textContent()) ?? '').trim();
+}
+
+test('the member edits the ad from its page: pictures go at once, the fields as one post', async () => {
+  const session = await openSession({ locale: 'en-GB' });
+  const { page, standIn } = session;
+  try {
+    await openNewAd(session);
+    await fillMotorcycle(page);
+    await page.locator(`${FORM} .publish-button`).click();
+    await answerAlert(page);
+    const ad = standIn.state.market.ads.find((a) => a.ownerId === '101' && a.modelId === '1235')!;
+    await waitForHome(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await openAdFromHome(page, ad.title);
+    await adPage(page).locator('.edit-button').click();
+
+    const form = page.locator(FORM);
+    await form.locator('.category-name').waitFor({ state: 'visible' });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (selector) =>
+        document
+          .querySelector(`${selector} ion-select.model-select`)
+          ?.shadowRoot?.textContent?.includes('Atlantic'),
+      FORM,
+    );
+    assert.equal((await form.locator('.category-name').innerText()).includes('Scooter'), true);
+    assert.deepEqual(
+      [
+        await shownText(page, 'brand-select'),
+        await shownText(page, 'model-select'),
+        await shownText(page, 'subcategory-select'),
+      ],
+      ['Aprilia', 'Atlantic 125', 'Scooter'],
+    );
+    assert.equal((await form.locator('.publish-button').innerText()).trim().toLowerCase(), 'edit');
+    assert.equal(await form.locator('.picture-slot.active').count(), 3);
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.screenshot({ path: 'e2e/artifacts/new-product-edit.png' });
+
+    standIn.recorder.clear();
+    await form.locator('.picture-slot').nth(1).click();
+    const sheet = page.locator('ion-action-sheet').last();
+    await sheet.waitFor({ state: 'visible' });
+    assert.deepEqual(
+      (await sheet.locator('button').allInnerTexts()).map((text) => text.trim()),
+      ['Camera', 'Gallery', 'Cancel'],
+    );
+    await sheet.locator('button', { hasText: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await addPicture(page, 1, '#8e44ad');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await addPicture(page, 4, '#f39c12');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(uploadsOf(standIn.recorder.requests), [
+      [`/TBL/v1/products/${ad.id}/images`, 'image_2'],
+      [`/TBL/v1/products/${ad.id}/images`, 'image_4'],
+    ]);
+    assert.equal(await form.locator('.picture-slot.active').count(), 4);
+
+    standIn.recorder.clear();
+    await type(page, 'price-input', '2300');
+    await form.locator('.publish-button').click();
+    assert.deepEqual(await answerAlert(page), { title: 'Edit product', text: 'Anuncio actualizado.' });
+    const posts = standIn.recorder.requests.filter((r) => r.method === 'POST');
+    assert.deepEqual(
+      posts.map((r) => r.url),
+      [`/TBL/v1/products/${ad.id}`],
+      'one post of the fields, no picture, no language key',
+    );
+    const body = posts[0].body as Record<string, unknown>;
+    assert.equal(body['price'], 2300);
+    assert.equal(body['category'], '32');
+    assert.equal(ad.price, 2300);
+    assert.equal(ad.pictures, 4);
+    await adPage(page).locator('.owner-card').waitFor({ state: 'visible' });
+    assert.deepEqual(session.errors, []);
   } finally {
     await session.close();
   }
