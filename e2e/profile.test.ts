@@ -2,7 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
-import { openSession, waitForHome } from './harness';
+import { Session, openSession, waitForHome } from './harness';
+import { MADRID, adPage, answerAlert, openAdFromHome, openHome } from './ad-page-steps';
 import { seriousViolations } from './a11y';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
@@ -15,7 +16,7 @@ async function openMenuLine(page: Page, text: string): Promise<void> {
 }
 
 /** The address and query of the recorded requests under a path, in order. */
-function requested(session: { standIn: { recorder: { requests: { url: string }[] } } }, part: string) {
+function requested(session: Session, part: string) {
   return session.standIn.recorder.requests.map((r) => r.url).filter((url) => url.includes(part));
 }
 
@@ -65,6 +66,118 @@ test('a member opens "My ads" from the menu and switches tabs without requests',
     await page.waitForTimeout(600);
     mkdirSync('e2e/artifacts', { recursive: true });
     await page.screenshot({ path: 'e2e/artifacts/profile-own.png' });
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+/** Scrolls the profile to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page
+    .locator('page-view-user ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+}
+
+async function waitForRequest(session: Session, part: string, times = 1): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (requested(session, part).length < times) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for ' + part);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+test("a visitor opens a seller from an ad's owner row: pages, stars, links and a call", async () => {
+  const session = await openSession({ locale: 'en-GB', geolocation: MADRID });
+  const { page, context } = session;
+  // Outside addresses never leave the machine; the addresses the app opens are noted.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push(String(url));
+      return String(url).startsWith('tel:') ? null : open(url, target, features);
+    };
+  });
+  try {
+    // The seller's first ad on the home list's first page.
+    const list = (await (
+      await fetch(
+        session.standIn.url + 'TBL/v1/products?ps=l&c=15&lat=40.4168&lng=-3.7038&language=en&size=24&page=1',
+      )
+    ).json()) as { id: string; title: string }[];
+    const ad = list.find((item) => session.standIn.state.market.ad(item.id)?.ownerId === '207');
+    assert.ok(ad, 'the seller has an ad on the first page');
+    session.standIn.recorder.clear();
+    await openHome(session);
+    await openAdFromHome(page, ad.title);
+    await adPage(page).locator('.owner-card').click();
+    const profile = page.locator('page-view-user');
+    await profile.locator('.user-name', { hasText: 'Sergio Moreno' }).waitFor({ state: 'visible' });
+    await profile.locator('.card').nth(11).waitFor({ state: 'visible' });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      (await profile.locator('ion-segment-button').allTextContents()).map((t) => t.trim()),
+      ['12 Selling', '2 Sold', '30 Ratings'],
+    );
+
+    // Exactly twelve on sale: the loader stays until an empty page 2 ends it.
+    assert.equal(await profile.locator('ion-infinite-scroll').count(), 1);
+    await scrollToEnd(page);
+    await waitForRequest(session, '/207/products/sales/?page=2');
+    await profile.locator('ion-infinite-scroll').waitFor({ state: 'detached' });
+    assert.equal(await profile.locator('.card').count(), 12);
+    assert.equal(requested(session, '/products/sales/?page=3').length, 0);
+
+    // Thirty ratings: 12, 12 and 6; the newest are "4.5" (five stars) and an empty value (none).
+    await profile.locator('ion-segment-button[value="comments"]').click();
+    await profile.locator('.rating').nth(11).waitFor({ state: 'visible' });
+    const lit = () =>
+      profile
+        .locator('.rating .stars')
+        .evaluateAll((rows) => rows.map((row) => row.querySelectorAll('ion-icon.lit').length));
+    assert.deepEqual((await lit()).slice(0, 2), [5, 0]);
+    for (const pageNumber of [2, 3]) {
+      await scrollToEnd(page);
+      await waitForRequest(session, `/207/ratings/?page=${pageNumber}`);
+      await profile
+        .locator('.rating')
+        .nth(pageNumber === 2 ? 23 : 29)
+        .waitFor({ state: 'visible' });
+    }
+    await profile.locator('ion-infinite-scroll').waitFor({ state: 'detached' });
+    assert.equal(await profile.locator('.rating').count(), 30);
+    assert.equal(requested(session, '/ratings/?page=4').length, 0);
+    assert.deepEqual(await seriousViolations(page, 'page-view-user'), []);
+    await page.locator('page-view-user ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+    mkdirSync('e2e/artifacts', { recursive: true });
+    await page.screenshot({ path: 'e2e/artifacts/profile-seller.png' });
+
+    // Facebook opens in a new window; the "javascript:" link cannot be tapped.
+    assert.equal(await profile.locator('.link-gp').getAttribute('aria-disabled'), 'true');
+    assert.equal(await profile.locator('.link-tw').getAttribute('aria-disabled'), 'true');
+    const popup = context.waitForEvent('page');
+    await profile.locator('.link-fb').click();
+    assert.equal((await popup).url(), 'https://www.facebook.com/tabloma.207');
+
+    // A call is confirmed first, then handed to the dialer as digits.
+    await profile.locator('.link-wh').click();
+    assert.equal(await answerAlert(page, 'Accept'), 'Call confirm | Do you want to call to +34 620706 123?');
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.deepEqual(opened, ['https://www.facebook.com/tabloma.207', 'tel:+34620706123']);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();
