@@ -228,13 +228,8 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
   async messagesFillArea(): Promise<boolean> {
     if (this.destroyed) return true;
     this.changes.detectChanges();
-    try {
-      const area = await this.content?.getScrollElement();
-      if (!area) return true;
-      return area.scrollHeight > area.clientHeight + 10;
-    } catch {
-      return true;
-    }
+    const area = await this.scrollArea();
+    return !area || area.scrollHeight > area.clientHeight + 10;
   }
 
   /**
@@ -286,10 +281,24 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
     await this.loadConversation(true);
   }
 
+  /** The top loader: the older page goes above, and the messages in view stay where they are. */
   async doInfinite(event: Event): Promise<void> {
+    const area = await this.scrollArea();
+    const fromBottom = area ? area.scrollHeight - area.scrollTop : 0;
     await this.loadPreviousHistory();
-    if (!this.destroyed) this.changes.detectChanges();
+    if (!this.destroyed) {
+      this.changes.detectChanges();
+      if (area && !this.enable_auto) area.scrollTop = area.scrollHeight - fromBottom;
+    }
     await (event.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+  }
+
+  private async scrollArea(): Promise<HTMLElement | null> {
+    try {
+      return (await this.content?.getScrollElement()) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   // ---- poll ----
