@@ -4,6 +4,7 @@ import { openSession, waitForHome } from './harness';
 import { seriousViolations } from './a11y';
 import {
   ANA,
+  ScrollContent,
   LUIS,
   answerAlert,
   bubbles,
@@ -161,7 +162,7 @@ test('a short chat ends its history and polls; the long one loads older pages as
     const content = page.locator('page-conversation ion-content');
     for (const expected of [40, 48]) {
       await page.waitForTimeout(300);
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await content.evaluate((el: ScrollContent) => el.scrollToTop(0));
       await page.waitForFunction(
         (n) => document.querySelectorAll('page-conversation .bubble').length >= n,
         expected,
@@ -169,7 +170,7 @@ test('a short chat ends its history and polls; the long one loads older pages as
       // The messages that were in view stay in view: the older page goes above them.
       await page.waitForTimeout(300);
       const top = await content.evaluate(
-        async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop,
+        async (el: ScrollContent) => (await el.getScrollElement()).scrollTop,
       );
       assert.ok(top > 200, 'scrolled to ' + top);
     }
@@ -178,7 +179,7 @@ test('a short chat ends its history and polls; the long one loads older pages as
       texts,
       long.messages.map((m) => m.text),
     );
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await content.evaluate((el: ScrollContent) => el.scrollToTop(0));
     await page.locator('page-conversation ion-infinite-scroll').waitFor({ state: 'detached' });
     assert.equal(new Set(texts).size, 48, 'no bubble twice');
     await screenshot(page, 'conversation-long');

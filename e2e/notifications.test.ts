@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession, waitForHome } from './harness';
 import { seriousViolations } from './a11y';
-import { ANA, grantTokens, openMenu, screenshot, tapMenuLine } from './conversations-steps';
+import { ANA, ScrollContent, grantTokens, openMenu, screenshot, tapMenuLine } from './conversations-steps';
 
 test('Ana reads her notifications: unread rows tinted, the welcome row leads nowhere, paging to the end', async () => {
   const session = await openSession({ locale: 'en-GB', storage: ANA });
@@ -38,7 +38,7 @@ test('Ana reads her notifications: unread rows tinted, the welcome row leads now
 
     // The welcome row: no rating, nothing opens.
     const welcome = list.locator('.notification-row', { hasText: 'Bienvenida' });
-    await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await list.locator('ion-content').evaluate((el: ScrollContent) => el.scrollToBottom(0));
     await welcome.waitFor({ state: 'visible' });
     const before = standIn.recorder.requests.length;
     await welcome.click();
@@ -52,7 +52,7 @@ test('Ana reads her notifications: unread rows tinted, the welcome row leads now
 
     // Scrolling to the end asks for the pages up to the empty one.
     for (let n = 0; n < 4; n++) {
-      await list.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await list.locator('ion-content').evaluate((el: ScrollContent) => el.scrollToBottom(0));
       await page.waitForTimeout(400);
     }
     const pages = standIn.recorder.find('/TBL/v1/notifications', 'GET').map((r) => r.query['page']);
