@@ -36,15 +36,31 @@ export const DEEP_LINKS: DeepLink[] = [
     load: () =>
       import('../pages/conversations-list/conversations-list.page').then((m) => m.ConversationsListPage),
   },
-  { name: 'FaqPage', segment: 'faq' },
-  { name: 'HelpPage', segment: 'help' },
+  {
+    name: 'FaqPage',
+    segment: 'faq',
+    load: () => import('../pages/faq/faq.page').then((m) => m.FaqPage),
+  },
+  {
+    name: 'HelpPage',
+    segment: 'help',
+    load: () => import('../pages/help/help.page').then((m) => m.HelpPage),
+  },
   {
     name: 'ForgotPasswordPage',
     segment: 'forgot-password',
     load: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { name: 'InviteFriendsPage', segment: 'invite-friends' },
-  { name: 'LanguagePage', segment: 'language' },
+  {
+    name: 'InviteFriendsPage',
+    segment: 'invite-friends',
+    load: () => import('../pages/invite-friends/invite-friends.page').then((m) => m.InviteFriendsPage),
+  },
+  {
+    name: 'LanguagePage',
+    segment: 'language',
+    load: () => import('../pages/language/language.page').then((m) => m.LanguagePage),
+  },
   {
     name: 'LoginPage',
     segment: 'login',
@@ -56,7 +72,11 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'notifications',
     load: () => import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
-  { name: 'PrivacyPage', segment: 'privacy' },
+  {
+    name: 'PrivacyPage',
+    segment: 'privacy',
+    load: () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage),
+  },
   { name: 'ProductRenewalPage', segment: 'product-renewal' },
   { name: 'RateProductPage', segment: 'rate-product' },
   { name: 'RenewalsListNewPage', segment: 'renewals-list-new' },

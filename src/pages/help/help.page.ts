@@ -1,0 +1,58 @@
+import { Component, inject } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { SupportService } from '../../core/support/support.service';
+import { NavService } from '../../core/nav.service';
+
+/** The way in to the legal documents and the questions and answers, with the app's version. */
+@Component({
+  selector: 'page-help',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
+  templateUrl: './help.page.html',
+  styleUrl: './help.page.scss',
+})
+export class HelpPage {
+  readonly support = inject(SupportService);
+  private readonly nav = inject(NavService);
+
+  readonly PrivacyPage = 'PrivacyPage';
+  readonly FaqPage = 'FaqPage';
+
+  get texts(): Record<string, string> {
+    return this.support.languageStrings;
+  }
+
+  openTerms(): void {
+    void this.nav.push(this.PrivacyPage, { type: 'terms' });
+  }
+
+  openPrivacy(): void {
+    void this.nav.push(this.PrivacyPage, { type: 'privacy' });
+  }
+
+  openFaq(): void {
+    void this.nav.push(this.FaqPage);
+  }
+}
