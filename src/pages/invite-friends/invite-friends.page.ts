@@ -13,5 +13,6 @@ import { IonContent } from '@ionic/angular/ion-content';
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent],
   templateUrl: './invite-friends.page.html',
+  styleUrl: './invite-friends.page.scss',
 })
 export class InviteFriendsPage {}
