@@ -57,7 +57,9 @@ async function openMenu(page: Page): Promise<{ title: string; lines: string[] }>
 }
 
 async function closeMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+  await page
+    .locator('ion-menu')
+    .evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
   await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }
 
