@@ -11,6 +11,8 @@ export default tseslint.config(
       'node_modules/**',
       'bench/results/**',
       'e2e/artifacts/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {

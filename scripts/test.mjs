@@ -47,6 +47,7 @@ const steps = [
   ['Type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['Language files', 'node', ['scripts/check-languages.mjs', '--all']],
   ['Category catalogue', 'node', ['scripts/check-categories.mjs']],
+  ['Native projects', 'node', ['scripts/check-native.mjs']],
   ['Unit tests', npx, ['ng', 'test', '--no-watch', '--no-progress'], vitestCounts],
   ['Production build', npx, ['ng', 'build', '--no-progress']],
   ['Browser tests', 'node', ['e2e/run.mjs'], nodeTestCounts],

@@ -16,6 +16,8 @@ export interface EditionSettings {
   pushKey: string;
   storeLinks: { android: string; ios: string; windows: string };
   adUnits: { android: AdUnits; ios: AdUnits };
+  /** Application identifiers of the ad network, declared in the native projects of the edition's build. */
+  adAppIds: { android: string; ios: string };
 }
 
 /** Public access tokens of the map service. */
@@ -42,6 +44,10 @@ function stores(androidId: string, iosId: string, windowsId: string) {
 
 const PUBLISHER = '7391650214870336';
 
+function adApps(android: string, ios: string) {
+  return { android: `ca-app-pub-${PUBLISHER}~${android}`, ios: `ca-app-pub-${PUBLISHER}~${ios}` };
+}
+
 /** The editions, in table order; a name that matches none takes the last row. */
 export const EDITIONS: EditionSettings[] = [
   {
@@ -53,6 +59,7 @@ export const EDITIONS: EditionSettings[] = [
     pushKey: '318226411907',
     storeLinks: stores('com.tabloma.coches', '1121876502', '9nblggh4tabc'),
     adUnits: units(PUBLISHER, ['2210574381', '3687307585'], ['5164040789', '6640773981']),
+    adAppIds: adApps('7526083914', '8002816118'),
   },
   {
     name: 'zeduvizezadoziru',
@@ -63,6 +70,7 @@ export const EDITIONS: EditionSettings[] = [
     pushKey: '529637201458',
     storeLinks: stores('com.tabloma.moviles', '1121876517', '9nblggh4tabd'),
     adUnits: units(PUBLISHER, ['8117507187', '9594240381'], ['1070973589', '2547706784']),
+    adAppIds: adApps('3903249716', '5379982910'),
   },
   {
     name: 'zararurizudedadado',
@@ -73,6 +81,7 @@ export const EDITIONS: EditionSettings[] = [
     pushKey: '74830316642',
     storeLinks: stores('com.tabloma.motos', '1121876529', '9nblggh4tabe'),
     adUnits: units(PUBLISHER, ['4024439982', '5501173188'], ['6977906383', '8454639586']),
+    adAppIds: adApps('1856715384', '3333448587'),
   },
   {
     name: 'tabloma',
@@ -83,6 +92,7 @@ export const EDITIONS: EditionSettings[] = [
     pushKey: '630215984417',
     storeLinks: stores('com.tabloma.app', '1020436782', '9nblggh4tabf'),
     adUnits: units(PUBLISHER, ['9931372789', '1408105983'], ['2884839186', '4361572381']),
+    adAppIds: adApps('5810181783', '7286914987'),
   },
 ];
 

@@ -1,0 +1,5 @@
+package com.tabloma.motos;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
