@@ -91,5 +91,6 @@ describe('categories lists read from any children answer', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Sixty rendered pages: about 3 s alone, more on a busy machine.
+  }, 30_000);
 });
