@@ -60,8 +60,10 @@ export async function marks(page: Page): Promise<string[]> {
 
 /** The message of the alert on screen, after which its button is tapped. */
 export async function answerAlert(page: Page, button: string): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
+  const shown = page.locator('ion-alert').last();
+  await shown.waitFor({ state: 'visible' });
+  // The alert itself, not whichever comes last: the next dialog may open as this one closes.
+  const alert = page.locator(`ion-alert#${await shown.getAttribute('id')}`);
   const text = (await alert.locator('.alert-title, .alert-sub-title, .alert-message').allTextContents())
     .map((t) => t.trim())
     .filter(Boolean)

@@ -78,16 +78,28 @@ export const DEEP_LINKS: DeepLink[] = [
     load: () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage),
   },
   { name: 'ProductRenewalPage', segment: 'product-renewal' },
-  { name: 'RateProductPage', segment: 'rate-product' },
+  {
+    name: 'RateProductPage',
+    segment: 'rate-product',
+    load: () => import('../pages/rate-product/rate-product.page').then((m) => m.RateProductPage),
+  },
   { name: 'RenewalsListNewPage', segment: 'renewals-list-new' },
-  { name: 'ReportPage', segment: 'report' },
+  {
+    name: 'ReportPage',
+    segment: 'report',
+    load: () => import('../pages/report/report.page').then((m) => m.ReportPage),
+  },
   { name: 'RenewalsListPage', segment: 'renewals-list' },
   {
     name: 'SelectCategoryPage',
     segment: 'select-category',
     load: () => import('../pages/select-category/select-category.page').then((m) => m.SelectCategoryPage),
   },
-  { name: 'SoldPage', segment: 'sold' },
+  {
+    name: 'SoldPage',
+    segment: 'sold',
+    load: () => import('../pages/sold/sold.page').then((m) => m.SoldPage),
+  },
   {
     name: 'ViewUserPage',
     segment: 'view-user',

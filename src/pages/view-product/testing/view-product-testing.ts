@@ -67,6 +67,13 @@ export class FakeProducts {
   markBooked = (id: string, booked: unknown) => this.next('markBooked', id, booked);
   deleteProduct = (id: string) => this.next('deleteProduct', id);
   bidProduct = (id: string, price: unknown, text: unknown) => this.next('bidProduct', id, price, text);
+  getBuyRequests = (id: string) => this.next('getBuyRequests', id);
+  soldProduct = (id: string, buyer: string, fields: unknown) => this.next('soldProduct', id, buyer, fields);
+  checkRate = (id: string) => this.next('checkRate', id);
+  rateProduct = (id: string, value: unknown, comment: unknown) =>
+    this.next('rateProduct', id, value, comment);
+  reportProduct = (id: string, reason: unknown, text: unknown) =>
+    this.next('reportProduct', id, reason, text);
   /** Settles the oldest open request of that name. */
   async answer(name: string, value: unknown, fail = false): Promise<void> {
     const pending = this.answers[name]?.shift();

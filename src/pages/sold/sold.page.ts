@@ -1,0 +1,183 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NavParams } from '@ionic/angular/nav-params';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { SupportService } from '../../core/support/support.service';
+import { ProductsService } from '../../core/products/products.service';
+import { NavService } from '../../core/nav.service';
+import { BuyRequest, SaleRating } from '../../core/records/product';
+import { displayText, isRecord } from '../../core/text/values';
+import { RatingStarsComponent } from './rating-stars.component';
+
+/** The longest comment on a buyer. */
+export const COMMENT_LIMIT = 500;
+
+/** The body of a sale: the stars and the comment when 1 to 5 stars were given, else nothing. */
+export function saleFields(value: number, comment: string): SaleRating {
+  return Number.isInteger(value) && value >= 1 && value <= 5 ? { value, text: comment } : {};
+}
+
+/** The members who asked to buy, as choices: records only, ids and names as text. */
+export function buyersOf(answer: unknown): BuyRequest[] {
+  if (!Array.isArray(answer)) return [];
+  return answer
+    .filter(isRecord)
+    .map((entry) => ({ id: displayText(entry['id']), name: displayText(entry['name']) }));
+}
+
+/** Records the sale of an ad, to a member who asked to buy it (with a rating) or outside the app. */
+@Component({
+  selector: 'page-sold',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonListHeader,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonTextarea,
+    IonFooter,
+    RatingStarsComponent,
+  ],
+  templateUrl: './sold.page.html',
+  styleUrl: './sold.page.scss',
+})
+export class SoldPage implements OnInit {
+  private readonly navParams = inject(NavParams, { optional: true });
+  /** The modal element when the page is presented as a modal; opened by its address it is pushed. */
+  private readonly modalEl = inject(IonModalToken, { optional: true });
+  readonly support = inject(SupportService);
+  private readonly products = inject(ProductsService);
+  private readonly nav = inject(NavService);
+
+  readonly commentLimit = COMMENT_LIMIT;
+  product_id = '';
+  usersList: BuyRequest[] = [];
+  buyer = '';
+  value = 0;
+  comment = '';
+  /** The sale request is under way: further taps are ignored. */
+  busy = false;
+  private closeOnEnter = false;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get texts(): Record<string, string> {
+    return this.support.languageStrings;
+  }
+
+  ngOnInit(): void {
+    const id: unknown = this.navParams?.get('product_id');
+    this.product_id = typeof id === 'string' || typeof id === 'number' ? displayText(id) : '';
+    this.usersList = [];
+    this.buyer = '';
+    this.value = 0;
+    this.comment = '';
+    this.busy = false;
+    if (this.product_id === '') {
+      this.closeAtOnce();
+      return;
+    }
+    void this.getBuyersList();
+  }
+
+  /** Without an ad there is nothing to sell: the page closes as soon as it is up. */
+  private closeAtOnce(): void {
+    if (this.modalEl) {
+      this.modalEl.addEventListener('ionModalDidPresent', () => void this.dismiss(), { once: true });
+    } else {
+      this.closeOnEnter = true;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (this.closeOnEnter) {
+      this.closeOnEnter = false;
+      void this.dismiss();
+    }
+  }
+
+  async getBuyersList(): Promise<void> {
+    void this.support.showLoading();
+    this.usersList = [{ id: '', name: this.texts['UNSOLD_HERE'] ?? '' }];
+    try {
+      const answer: unknown = await this.products.getBuyRequests(this.product_id);
+      this.usersList = [...this.usersList, ...buyersOf(answer)];
+    } catch (failure) {
+      void this.support.presentAlert(this.texts['SOLD'] ?? '', String(failure));
+    } finally {
+      void this.support.hideLoading();
+    }
+  }
+
+  chooseBuyer(value: unknown): void {
+    this.buyer = typeof value === 'string' ? value : displayText(value);
+    this.updateRate();
+  }
+
+  /** Back to "Unsold here": the stars and the comment go. */
+  updateRate(): void {
+    if (this.buyer === '') {
+      this.value = 0;
+      this.comment = '';
+    }
+  }
+
+  setValue(k: number): void {
+    this.value = k;
+  }
+
+  async clickSold(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const fields = saleFields(this.value, this.comment);
+    void this.support.showLoading();
+    try {
+      await this.products.soldProduct(this.product_id, this.buyer, fields);
+      await this.dismiss({ action: true });
+    } catch (failure) {
+      void this.support.presentAlert(this.texts['PROBLEMS'] ?? '', String(failure));
+    } finally {
+      this.busy = false;
+      void this.support.hideLoading();
+    }
+  }
+
+  /** Closes the page, with the sale's result when there is one. */
+  async dismiss(result?: { action: true }): Promise<void> {
+    if (this.modalEl) await this.modalEl.dismiss(result).catch(() => false);
+    else await this.nav.pop();
+  }
+}
