@@ -206,6 +206,15 @@ function parsePlist(text) {
     fail('Info.plist: background mode remote-notification missing');
   }
 
+  const delegate = read('ios/App/App/AppDelegate.swift');
+  for (const name of [
+    'capacitorDidRegisterForRemoteNotifications',
+    'capacitorDidFailToRegisterForRemoteNotifications',
+  ]) {
+    if (!delegate.includes(`.post(name: .${name},`))
+      fail(`AppDelegate.swift: the push token is not passed on (${name})`);
+  }
+
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
   const bundleIds = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
   if (bundleIds.length === 0 || bundleIds.some((id) => id !== config.appId)) {
