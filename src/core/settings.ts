@@ -18,6 +18,8 @@ export interface AppSettings {
   mapTileUrl: string;
   /** The service's public web site: shared ad links ("/i/<id>/") and the legal pages name it. */
   publicWebUrl: string;
+  /** The test store that stands in for the phone's app store in a desktop browser. */
+  testStoreUrl: string;
   /** Longest time one request may take before it settles with the default failure text. */
   requestTimeoutMs: number;
 }
@@ -30,6 +32,7 @@ export const APP_SETTINGS: AppSettings = {
   staticMapUrl: '/outside/mapbox/v4/mapbox.streets',
   mapTileUrl: '/outside/mapbox/v4/{id}/{z}/{x}/{y}{r}.png?access_token={accessToken}',
   publicWebUrl: 'https://www.tabloma.com',
+  testStoreUrl: '/outside/store',
   requestTimeoutMs: 30000,
 };
 

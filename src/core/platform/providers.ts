@@ -18,6 +18,7 @@ import { AdFacility, BrowserAds, CapacitorAds } from './ads';
 import { BrowserPush, CapacitorPush, PushFacility } from './push';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { BrowserDialer, CapacitorDialer, Dialer } from './dialer';
+import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './store-billing';
 
 /** The platform layers: native implementations inside the phone shell, browser ones elsewhere. */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
@@ -38,5 +39,6 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
     { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
     { provide: Dialer, useClass: native ? CapacitorDialer : BrowserDialer },
+    { provide: StoreBilling, useClass: native ? CapacitorStoreBilling : BrowserStoreBilling },
   ];
 }

@@ -1,0 +1,203 @@
+import { Injectable, inject } from '@angular/core';
+import { SupportService } from '../support/support.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { StoreBilling, StorePurchase, storeMessage } from '../platform/store-billing';
+import { byteBase64 } from '../text/base64';
+import { displayText, isRecord } from '../text/values';
+import { drop, keep, markCredited, readKept } from './kept-purchases';
+
+/** Told when a paid purchase could not be credited yet; no language text says it. */
+export const PAYMENT_KEPT_TEXT =
+  'Your payment is kept: the credits will be added the next time you open Add credits.';
+
+/** A pack of credits on sale: the store product id, its label and, once the store answered, its price. */
+export interface CreditPack {
+  id: string;
+  alias: string;
+  /** The store's price text; absent when the store does not sell the id. */
+  price?: string;
+  [field: string]: unknown;
+}
+
+function packOf(item: unknown): CreditPack | null {
+  if (!isRecord(item)) return null;
+  const id = displayText(item['id']);
+  if (id === '') return null;
+  return { ...item, id, alias: displayText(item['alias']) };
+}
+
+function encode(value: unknown): string {
+  return encodeURIComponent(displayText(value));
+}
+
+/**
+ * Credit packs and their purchase in the phone's store. A purchase is paid first, kept on the device,
+ * validated by the server (which credits the member), and only then finished in the store. Whatever
+ * fails on the way, the purchase stays kept and unfinished and is settled at the next load of the
+ * packs, so a payment never gets lost and is never credited twice.
+ */
+@Injectable({ providedIn: 'root' })
+export class InAppService {
+  private readonly support = inject(SupportService);
+  private readonly store = inject(KeyValueStore);
+  private readonly billing = inject(StoreBilling);
+
+  /** The packs of the last load, in the server's order, priced where the store sells them. */
+  items: CreditPack[] = [];
+  /** The store product ids of the last load. */
+  productIds: string[] = [];
+  /** The settling of kept and owned purchases started by the last load. */
+  restoring: Promise<void> = Promise.resolve();
+  /** Validations under way by transaction id: one at a time for each. */
+  private readonly settling = new Map<string, Promise<void>>();
+
+  private text(key: string): string {
+    return this.support.languageStrings[key] ?? '';
+  }
+
+  /** The login token as the validation path carries it; null for a visitor or a token that cannot travel. */
+  private tokenSegment(): string | null {
+    const token = this.store.get('TB_TOKEN');
+    if (token === null || token === '') return null;
+    const encoded = byteBase64(token);
+    return encoded === null ? null : encodeURIComponent(encoded);
+  }
+
+  /** Buying needs a logged-in member whose token can be sent. */
+  canBuy(): boolean {
+    return this.tokenSegment() !== null;
+  }
+
+  private memberId(): string {
+    return this.store.get('TB_ID') ?? '';
+  }
+
+  /** The packs on sale with the store's prices; rejects with a display text. */
+  async loadProducts(): Promise<CreditPack[]> {
+    const answer: unknown = await this.support.makeCall(
+      'v1/payments/iap-list/' +
+        encode(this.support.THE_APP_NAME) +
+        '/' +
+        encode(this.support.THE_PLATFORM) +
+        '?language=' +
+        encode(this.store.get('TB_LANG') ?? ''),
+    );
+    const badLoad = this.text('INAPP_BAD_LOAD');
+    if (!Array.isArray(answer) || answer.length === 0 || packOf(answer[0]) === null) {
+      return Promise.reject(badLoad);
+    }
+    const items = answer.map(packOf).filter((pack): pack is CreditPack => pack !== null);
+    this.items = items;
+    this.productIds = items.map((pack) => pack.id);
+    let products;
+    try {
+      products = await this.billing.queryProducts(this.productIds);
+    } catch {
+      return Promise.reject(badLoad);
+    }
+    this.restoring = this.restorePurchases().then(() => undefined);
+    for (const product of products) {
+      for (const pack of items) {
+        if (pack.id === String(product.productId)) pack.price = product.price;
+      }
+    }
+    return items;
+  }
+
+  /**
+   * Settles what was paid and not finished: the purchases kept for the logged-in member and those the
+   * store still holds. A purchase kept for another member waits for that member's session. Resolves
+   * false when the store could not list its purchases; never rejects.
+   */
+  async restorePurchases(): Promise<boolean> {
+    if (!this.canBuy()) return false;
+    let owned: StorePurchase[] | null;
+    try {
+      owned = await this.billing.ownedPurchases();
+    } catch {
+      owned = null;
+    }
+    const member = this.memberId();
+    const kept = readKept(this.store);
+    const keptIds = new Set(kept.map((k) => k.purchase.transactionId));
+    const ownedIds = new Set((owned ?? []).map((p) => p.transactionId));
+    for (const entry of kept) {
+      if (entry.memberId !== member) continue;
+      const id = entry.purchase.transactionId;
+      if (entry.credited && owned !== null && !ownedIds.has(id)) {
+        drop(this.store, id);
+        continue;
+      }
+      await this.settle(entry.purchase).catch(() => undefined);
+    }
+    for (const purchase of owned ?? []) {
+      if (keptIds.has(purchase.transactionId)) continue;
+      keep(this.store, { memberId: member, purchase, credited: false });
+      await this.settle(purchase).catch(() => undefined);
+    }
+    return owned !== null;
+  }
+
+  /** Buys a pack; resolves with the success text, rejects with a display text. */
+  async buyProduct(productId: string): Promise<string> {
+    if (!this.canBuy()) return Promise.reject(this.text('INAPP_FAILED'));
+    const member = this.memberId();
+    let purchase: StorePurchase;
+    try {
+      purchase = await this.billing.buy(productId);
+    } catch (failure) {
+      return Promise.reject(storeMessage(failure) || this.text('INAPP_FAILED'));
+    }
+    keep(this.store, { memberId: member, purchase, credited: false });
+    try {
+      await this.settle(purchase);
+    } catch (failure) {
+      return Promise.reject(displayText(failure) + ' ' + PAYMENT_KEPT_TEXT);
+    }
+    return this.text('INAPP_CORRECT');
+  }
+
+  /**
+   * Validates a kept purchase unless it was credited already, then finishes it in the store. Rejects
+   * with the server's display text when the validation fails; a failed finish leaves it kept as
+   * credited, to be finished at the next load.
+   */
+  private settle(purchase: StorePurchase): Promise<void> {
+    const id = purchase.transactionId;
+    const running = this.settling.get(id);
+    if (running) return running;
+    const work = (async () => {
+      const entry = readKept(this.store).find((k) => k.purchase.transactionId === id);
+      if (!entry?.credited) {
+        await this.validateServer(purchase);
+        markCredited(this.store, id);
+      }
+      try {
+        await this.billing.finish(purchase);
+        drop(this.store, id);
+      } catch {
+        // Credited: finishing is tried again at the next load.
+      }
+    })();
+    this.settling.set(id, work);
+    const forget = () => this.settling.delete(id);
+    work.then(forget, forget);
+    return work;
+  }
+
+  /** Asks the server to credit the member for a purchase; rejects with a display text. */
+  validateServer(purchase: StorePurchase): Promise<unknown> {
+    const token = this.tokenSegment();
+    if (token === null) return Promise.reject(this.text('INAPP_FAILED'));
+    const path =
+      'v1/payments/iap-validation/' +
+      token +
+      '/' +
+      encode(this.support.THE_APP_NAME) +
+      '/' +
+      encode(this.support.THE_PLATFORM) +
+      '/' +
+      (this.support.INAPP_SANDBOX ? 'sandbox/' : '');
+    return this.support.makePost(path, { transaction: purchase });
+  }
+}

@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
+import { Capacitor } from '@capacitor/core';
+import { firstValueFrom } from 'rxjs';
+import { NativePurchases, PURCHASE_TYPE, Transaction } from '@capgo/native-purchases';
+import { APP_SETTINGS, absoluteAddress } from '../settings';
+import { withTimeLimit } from '../support/time-limit';
+import { isRecord } from '../text/values';
+
+/** One product's details as the store sells it. */
+export interface StoreProduct {
+  productId: string;
+  /** The price as the store writes it, currency included. */
+  price: string;
+}
+
+/**
+ * A purchase as the store records it. The whole record travels to our server for validation, so it
+ * keeps every field the store gave; these are the ones the app reads.
+ */
+export interface StorePurchase {
+  readonly transactionId: string;
+  readonly productIdentifier: string;
+  readonly productType?: string;
+  readonly receipt?: string;
+  readonly signature?: string;
+  /** Google Play's token of the purchase: what finishing it needs there. */
+  readonly purchaseToken?: string;
+  readonly [field: string]: unknown;
+}
+
+/** A store failure; `message` is the store's own text when it gave one. A cancelled purchase is one too. */
+export class StoreError extends Error {
+  constructor(message = '') {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+/** The store's text of a failure, or '' when it gave none. */
+export function storeMessage(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (isRecord(failure) && typeof failure['message'] === 'string') return failure['message'];
+  return '';
+}
+
+/**
+ * The phone's app store, for consumable products: prices, buying, finishing a purchase once the
+ * server has credited it, and the purchases bought but not finished yet. A purchase that is not
+ * finished stays with the store and is listed again, so nothing paid gets lost.
+ * Without a provider of its own, the browser's test store serves.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserStoreBilling() })
+export abstract class StoreBilling {
+  /** The products among these ids that the store sells. */
+  abstract queryProducts(productIds: string[]): Promise<StoreProduct[]>;
+  /** Runs the store's purchase; rejects with a {@link StoreError}, also when the member cancels. */
+  abstract buy(productId: string): Promise<StorePurchase>;
+  /** Tells the store the purchase is delivered, so that the product can be bought again. */
+  abstract finish(purchase: StorePurchase): Promise<void>;
+  /** Purchases the store holds as bought and not finished. */
+  abstract ownedPurchases(): Promise<StorePurchase[]>;
+}
+
+const STORE_TIMEOUT_MS = 30000;
+
+function purchaseOf(value: unknown): StorePurchase | null {
+  if (!isRecord(value)) return null;
+  const transactionId = value['transactionId'];
+  const productIdentifier = value['productIdentifier'];
+  if (typeof transactionId !== 'string' || transactionId === '') return null;
+  if (typeof productIdentifier !== 'string') return null;
+  return value as StorePurchase;
+}
+
+/**
+ * Desktop browser: the test store at the settings address, which sells to anyone and records what it
+ * was asked. A failed buy counts as the member cancelling.
+ */
+@Injectable()
+export class BrowserStoreBilling extends StoreBilling {
+  private readonly http = inject(HttpClient);
+  private readonly document = inject(DOCUMENT);
+
+  private address(path: string): string {
+    return absoluteAddress(APP_SETTINGS.testStoreUrl, this.document.location.origin) + path;
+  }
+
+  private request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const call =
+      method === 'GET' ? this.http.get(this.address(path)) : this.http.post(this.address(path), body ?? {});
+    return withTimeLimit(firstValueFrom(call), STORE_TIMEOUT_MS, new StoreError());
+  }
+
+  async queryProducts(productIds: string[]): Promise<StoreProduct[]> {
+    const answer = await this.request('GET', '/products?ids=' + productIds.map(encodeURIComponent).join(','));
+    const products = isRecord(answer) && Array.isArray(answer['products']) ? answer['products'] : [];
+    return products
+      .filter(isRecord)
+      .map((p) => ({ productId: String(p['productId'] ?? ''), price: String(p['price'] ?? '') }));
+  }
+
+  async buy(productId: string): Promise<StorePurchase> {
+    let answer: unknown;
+    try {
+      answer = await this.request('POST', '/buy', { productId });
+    } catch {
+      throw new StoreError();
+    }
+    const purchase = purchaseOf(answer);
+    if (!purchase) throw new StoreError();
+    return purchase;
+  }
+
+  async finish(purchase: StorePurchase): Promise<void> {
+    await this.request('POST', '/finish', { transactionId: purchase.transactionId });
+  }
+
+  async ownedPurchases(): Promise<StorePurchase[]> {
+    const answer = await this.request('GET', '/owned');
+    const owned = isRecord(answer) && Array.isArray(answer['purchases']) ? answer['purchases'] : [];
+    return owned.map(purchaseOf).filter((p): p is StorePurchase => p !== null);
+  }
+}
+
+/** The plugin's record, with the fields the server reads where the platform has them. */
+function nativePurchase(transaction: Transaction): StorePurchase {
+  return {
+    ...transaction,
+    productType: transaction.productType ?? PURCHASE_TYPE.INAPP,
+  };
+}
+
+/**
+ * Inside the phone shell: Google Play billing or the App Store through the purchases plugin. Purchases
+ * are neither consumed nor acknowledged by the plugin itself: `finish` does it once credited.
+ */
+@Injectable()
+export class CapacitorStoreBilling extends StoreBilling {
+  private readonly android = Capacitor.getPlatform() === 'android';
+
+  async queryProducts(productIds: string[]): Promise<StoreProduct[]> {
+    const { products } = await NativePurchases.getProducts({
+      productIdentifiers: productIds,
+      productType: PURCHASE_TYPE.INAPP,
+    });
+    return products.map((p) => ({ productId: p.identifier, price: p.priceString }));
+  }
+
+  async buy(productId: string): Promise<StorePurchase> {
+    try {
+      const transaction = await NativePurchases.purchaseProduct({
+        productIdentifier: productId,
+        productType: PURCHASE_TYPE.INAPP,
+        isConsumable: false,
+        autoAcknowledgePurchases: false,
+      });
+      return nativePurchase(transaction);
+    } catch (failure) {
+      throw new StoreError(storeMessage(failure));
+    }
+  }
+
+  async finish(purchase: StorePurchase): Promise<void> {
+    if (this.android) {
+      await NativePurchases.consumePurchase({ purchaseToken: purchase.purchaseToken ?? '' });
+    } else {
+      await NativePurchases.acknowledgePurchase({ purchaseToken: purchase.transactionId });
+    }
+  }
+
+  async ownedPurchases(): Promise<StorePurchase[]> {
+    const { purchases } = await NativePurchases.getPurchases({ productType: PURCHASE_TYPE.INAPP });
+    // A payment still pending at Google Play is not paid yet: it is neither credited nor finished.
+    return purchases
+      .filter((p) => !this.android || p.purchaseState === undefined || p.purchaseState === '1')
+      .map(nativePurchase);
+  }
+}
