@@ -15,6 +15,7 @@ import { productsRoutes } from './routes/products';
 import { usersRoutes } from './routes/users';
 import { categoriesRoutes } from './routes/categories';
 import { conversationsRoutes } from './routes/conversations';
+import { promotionRoutes } from './routes/promotion';
 import { addBulkAds } from './data/bulk-ads';
 import { accountRoutes } from './routes/account';
 
@@ -124,6 +125,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   categoriesRoutes(app, state);
   accountRoutes(app, state);
   conversationsRoutes(app, state);
+  promotionRoutes(app, state);
 
   app.get('/stand-in/requests', async () => recorder.requests);
   app.delete('/stand-in/requests', async () => {

@@ -44,6 +44,8 @@ export interface RenewalPlan {
   range_min: number;
   range_max: number;
   enabled: string;
+  /** The picture the renewals list shows; the ad's first picture when absent. */
+  image?: string;
 }
 
 export interface Report {

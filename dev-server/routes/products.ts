@@ -342,11 +342,13 @@ export function productsRoutes(app: FastifyInstance, state: StandInState): void 
     if (!PERIODS.includes(periodicity) || hours.some((h) => !Number.isInteger(h) || h < 0 || h > 23)) {
       return reply.code(400).send(BAD_RENEWAL);
     }
+    // Switching renewing off keeps the plan running ("enabled"), so it can be switched on again.
     market.renewals.set(own.ad.id, {
+      ...market.renewals.get(own.ad.id),
       periodicity,
       range_min: hours[0],
       range_max: hours[1],
-      enabled: periodicity === '0' ? '0' : '1',
+      enabled: '1',
     });
     return {
       description:

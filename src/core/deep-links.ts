@@ -11,7 +11,11 @@ export interface DeepLink {
 
 /** The lazily loaded pages, each reachable under its segment. */
 export const DEEP_LINKS: DeepLink[] = [
-  { name: 'AddFundsPage', segment: 'add-funds' },
+  {
+    name: 'AddFundsPage',
+    segment: 'add-funds',
+    load: () => import('../pages/add-funds/add-funds.page').then((m) => m.AddFundsPage),
+  },
   {
     name: 'ChangeNotificationsPage',
     segment: 'change-notifications',
@@ -66,7 +70,11 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
-  { name: 'NewRenewalsPage', segment: 'new-renewals' },
+  {
+    name: 'NewRenewalsPage',
+    segment: 'new-renewals',
+    load: () => import('../pages/new-renewals/new-renewals.page').then((m) => m.NewRenewalsPage),
+  },
   {
     name: 'NotificationsPage',
     segment: 'notifications',
@@ -77,19 +85,32 @@ export const DEEP_LINKS: DeepLink[] = [
     segment: 'privacy',
     load: () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage),
   },
-  { name: 'ProductRenewalPage', segment: 'product-renewal' },
+  {
+    name: 'ProductRenewalPage',
+    segment: 'product-renewal',
+    load: () => import('../pages/product-renewal/product-renewal.page').then((m) => m.ProductRenewalPage),
+  },
   {
     name: 'RateProductPage',
     segment: 'rate-product',
     load: () => import('../pages/rate-product/rate-product.page').then((m) => m.RateProductPage),
   },
-  { name: 'RenewalsListNewPage', segment: 'renewals-list-new' },
+  {
+    name: 'RenewalsListNewPage',
+    segment: 'renewals-list-new',
+    load: () =>
+      import('../pages/renewals-list-new/renewals-list-new.page').then((m) => m.RenewalsListNewPage),
+  },
   {
     name: 'ReportPage',
     segment: 'report',
     load: () => import('../pages/report/report.page').then((m) => m.ReportPage),
   },
-  { name: 'RenewalsListPage', segment: 'renewals-list' },
+  {
+    name: 'RenewalsListPage',
+    segment: 'renewals-list',
+    load: () => import('../pages/renewals-list/renewals-list.page').then((m) => m.RenewalsListPage),
+  },
   {
     name: 'SelectCategoryPage',
     segment: 'select-category',

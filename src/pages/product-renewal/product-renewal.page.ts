@@ -1,0 +1,142 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NavParams } from '@ionic/angular/nav-params';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { SupportService } from '../../core/support/support.service';
+import { UsersService } from '../../core/users/users.service';
+import { NavService } from '../../core/nav.service';
+import { zoneShift } from '../../core/users/renewal-hours';
+import { displayText, isRecord } from '../../core/text/values';
+import { pageParam } from '../modal-params';
+import { HOUR_OPTIONS, SelectOption, periodicityOptions, planFields, windowLength } from './renewal-plan';
+
+/** The renewal plan of one own ad: how often and within which daily hours it is renewed. */
+@Component({
+  selector: 'page-product-renewal',
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+  ],
+  templateUrl: './product-renewal.page.html',
+  styleUrl: './product-renewal.page.scss',
+})
+export class ProductRenewalPage implements OnInit {
+  private readonly navParams = inject(NavParams, { optional: true });
+  /** The modal element when the page is presented as a modal. */
+  private readonly modalEl = inject(IonModalToken, { optional: true });
+  private readonly nav = inject(NavService);
+  private readonly users = inject(UsersService);
+  readonly support = inject(SupportService);
+
+  product_id: unknown = undefined;
+  interval = '1';
+  minHour = '';
+  maxHour = '';
+  auxText = '';
+  enabled = false;
+  image = this.support.DEFAULT_AVATAR;
+  title = '';
+  readonly hours: SelectOption[] = HOUR_OPTIONS;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get texts(): Record<string, string> {
+    return this.support.languageStrings;
+  }
+
+  get periodicities(): SelectOption[] {
+    return periodicityOptions(this.texts);
+  }
+
+  ngOnInit(): void {
+    const productId = pageParam(this.navParams, this.modalEl, 'product_id');
+    this.product_id = productId === null ? undefined : productId;
+    if (this.product_id !== undefined) void this.loadProduct();
+  }
+
+  async loadProduct(): Promise<void> {
+    try {
+      const fields = planFields(await this.users.getRenewal(displayText(this.product_id)), zoneShift());
+      this.enabled = fields.enabled;
+      if (fields.image !== undefined) this.image = fields.image;
+      if (fields.title !== undefined) this.title = fields.title;
+      if (fields.interval !== undefined) this.interval = fields.interval;
+      if (fields.minHour !== undefined) this.minHour = fields.minHour;
+      if (fields.maxHour !== undefined) this.maxHour = fields.maxHour;
+      this.updateHours();
+    } catch (failure) {
+      void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
+    }
+  }
+
+  updateHours(): void {
+    const count = windowLength(this.minHour, this.maxHour);
+    this.auxText =
+      count === null ? '' : (this.texts['AVAILABLE_DURING'] ?? '').replace('[*****]', String(count));
+  }
+
+  async updateRenewal(): Promise<void> {
+    void this.support.showLoading();
+    try {
+      const answer: unknown = await this.users.updateRenewal(
+        displayText(this.product_id),
+        this.minHour,
+        this.maxHour,
+        this.interval,
+      );
+      void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
+    } catch (failure) {
+      void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
+    } finally {
+      void this.support.hideLoading();
+    }
+  }
+
+  /** The saved message; its button, like closing the alert any other way, closes the page with a reload. */
+  async updateSuccess(text: string): Promise<void> {
+    const alert = await this.support.alertCtrl.create({
+      header: this.texts['AUTO_RENEWAL'],
+      message: text,
+      buttons: [{ text: this.texts['ACCEPT'], role: 'cancel', handler: () => void this.dismiss(true) }],
+    });
+    await alert.present();
+  }
+
+  /** Closes with {reload: true} after a save, else with nothing; opened by its address, goes back. */
+  async dismiss(reload = false): Promise<void> {
+    if (this.modalEl) await this.modalEl.dismiss(reload ? { reload: true } : null).catch(() => false);
+    else await this.nav.pop();
+  }
+}

@@ -1,0 +1,131 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SupportService } from '../../core/support/support.service';
+import { UsersService } from '../../core/users/users.service';
+import { NavService } from '../../core/nav.service';
+import { zoneShift } from '../../core/users/renewal-hours';
+import { displayText, isRecord } from '../../core/text/values';
+import { RenewalRow, RowState, creditsText, renewalRows, rowState } from './renewal-rows';
+
+/** The credit balance and the automatic renewals of the member's ads, with the ways to change them. */
+@Component({
+  selector: 'page-renewals-list',
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonSpinner,
+  ],
+  templateUrl: './renewals-list.page.html',
+  styleUrl: './renewals-list.page.scss',
+})
+export class RenewalsListPage implements OnInit {
+  readonly support = inject(SupportService);
+  private readonly users = inject(UsersService);
+  private readonly nav = inject(NavService);
+
+  credits = '--';
+  loading_credits = true;
+  renewals: RenewalRow[] = [];
+  first_loading = true;
+  /** Each load counts up: only the answer of the latest one is shown. */
+  private creditsLoad = 0;
+  private renewalsLoad = 0;
+
+  get texts(): Record<string, string> {
+    return this.support.languageStrings;
+  }
+
+  /** Loaded once; showing the page again reloads nothing. */
+  ngOnInit(): void {
+    void this.update();
+  }
+
+  state(row: RenewalRow): RowState {
+    return rowState(row);
+  }
+
+  text(value: unknown): string {
+    return displayText(value);
+  }
+
+  update(): Promise<void> {
+    return Promise.all([this.updateCredits(), this.updateRenewals()]).then(() => undefined);
+  }
+
+  updateCredits(): Promise<void> {
+    this.loading_credits = true;
+    this.credits = '--';
+    return this.loadCredits();
+  }
+
+  updateRenewals(): Promise<void> {
+    this.first_loading = true;
+    return this.loadRenewals();
+  }
+
+  async loadCredits(): Promise<void> {
+    const load = ++this.creditsLoad;
+    try {
+      const answer = await this.users.getCurrentCredits();
+      if (load === this.creditsLoad) this.credits = creditsText(answer);
+    } catch (failure) {
+      if (load === this.creditsLoad)
+        void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
+    } finally {
+      if (load === this.creditsLoad) this.loading_credits = false;
+    }
+  }
+
+  async loadRenewals(): Promise<void> {
+    const load = ++this.renewalsLoad;
+    try {
+      const answer = await this.users.getRenewalsList();
+      if (load === this.renewalsLoad) {
+        this.renewals = renewalRows(answer, zoneShift(), this.texts, this.support.DEFAULT_AVATAR);
+      }
+    } catch (failure) {
+      if (load === this.renewalsLoad)
+        void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
+    } finally {
+      if (load === this.renewalsLoad) this.first_loading = false;
+    }
+  }
+
+  async showProductsModal(): Promise<void> {
+    const { data } = await this.nav.presentModal('RenewalsListNewPage');
+    if (isRecord(data) && 'id' in data) await this.showRenewalModal(data['id']);
+  }
+
+  async showRenewalModal(id: unknown): Promise<void> {
+    const { data } = await this.nav.presentModal('ProductRenewalPage', { product_id: id });
+    if (isRecord(data) && data['reload'] === true) await this.update();
+  }
+
+  async showAddCreditsModal(): Promise<void> {
+    await this.nav.presentModal('AddFundsPage');
+    await this.updateCredits();
+  }
+}
