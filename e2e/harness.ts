@@ -50,6 +50,8 @@ export interface SessionOptions {
   /** Local-store values set before the app loads. */
   storage?: Record<string, string>;
   geolocation?: { latitude: number; longitude: number } | null;
+  /** The browser's time zone, e.g. "Etc/GMT-2" (UTC+2) or "Asia/Kolkata"; the machine's when absent. */
+  timezoneId?: string;
   /** Seed of the stand-in's random source for faults with a `rate`, so that a failure can be replayed. */
   seed?: number;
 }
@@ -63,6 +65,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     locale: options.locale ?? 'es-ES',
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (options.storage) {

@@ -7,7 +7,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -32,7 +31,6 @@ import { RenewalRow, RowState, creditsText, renewalRows, rowState } from './rene
     IonContent,
     IonFooter,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonThumbnail,
