@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import EN from '../../language/en.json';
+import { UsersService } from '../../core/users/users.service';
+import { flushPromises } from '../../core/testing/support-testing';
+import { setupDeviceTestApp } from '../../core/testing/device-testing';
+import { ProductRenewalPage } from './product-renewal.page';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: { text: string; role: string; handler: () => unknown }[];
+}
+
+function openPlan(params: Record<string, unknown>, record: unknown = {}) {
+  const users = {
+    getRenewal: vi.fn(() =>
+      record instanceof Error ? Promise.reject('Not yours') : Promise.resolve(record),
+    ),
+    updateRenewal: vi.fn(() => Promise.resolve({ description: 'Saved.' })),
+  };
+  const modalEl = { componentProps: params, dismiss: vi.fn(() => Promise.resolve(true)) };
+  const created: AlertOptions[] = [];
+  const alertCtrl = {
+    create: vi.fn((options: AlertOptions) => {
+      created.push(options);
+      return Promise.resolve({ present: () => Promise.resolve() });
+    }),
+  };
+  const app = setupDeviceTestApp({ TB_LANG: 'en' }, () =>
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UsersService, useValue: users },
+        { provide: IonModalToken, useValue: modalEl },
+        { provide: AlertController, useValue: alertCtrl },
+      ],
+    }),
+  );
+  const support = app.support();
+  support.languageStrings = { ...EN };
+  vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
+  const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue();
+  const order: string[] = [];
+  vi.spyOn(support, 'showLoading').mockImplementation(() => {
+    order.push('show');
+    return Promise.resolve({} as HTMLIonLoadingElement);
+  });
+  vi.spyOn(support, 'hideLoading').mockImplementation(() => {
+    order.push('hide');
+    return Promise.resolve();
+  });
+  // The page's logic without its view: the view only shows these fields.
+  const page = TestBed.createComponent(ProductRenewalPage).componentInstance;
+  /** Opens the page; resolves with whether saving is offered once the load has settled. */
+  const accept = async () => {
+    page.ngOnInit();
+    await flushPromises(10);
+    return page.enabled;
+  };
+  return { users, modalEl, created, alerts, order, page, accept };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ProductRenewalPage', () => {
+  it('without an ad asks for nothing and offers no saving', async () => {
+    const plan = openPlan({});
+    expect(await plan.accept()).toBe(false);
+    expect(plan.users.getRenewal).not.toHaveBeenCalled();
+  });
+
+  it('an ad without a plan: every hour preselected, no hours, and saving at once asks to fill them in', async () => {
+    const plan = openPlan({ product_id: 7 }, { title: 'Moto', image: '' });
+    expect(await plan.accept()).toBe(true);
+    expect(plan.users.getRenewal).toHaveBeenCalledWith('7');
+    expect([
+      plan.page.interval,
+      plan.page.minHour,
+      plan.page.maxHour,
+      plan.page.title,
+      plan.page.image,
+    ]).toEqual(['1', '', '', 'Moto', plan.page.support.DEFAULT_AVATAR]);
+    plan.users.updateRenewal.mockImplementation(() => Promise.reject('Fill in all mandatory fields.'));
+    await plan.page.updateRenewal();
+    expect(plan.alerts).toHaveBeenCalledWith('Renewals list', 'Fill in all mandatory fields.');
+    expect(plan.order).toEqual(['show', 'hide']);
+    expect(plan.modalEl.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a loaded plan shows its hours in local time with the window note, and an unknown period is sent unchanged', async () => {
+    const plan = openPlan(
+      { product_id: '7' },
+      { periodicity: '5', enabled: '1', range_min: 11, range_max: 23 },
+    );
+    await plan.accept();
+    expect([plan.page.minHour, plan.page.maxHour, plan.page.auxText]).toEqual([
+      '9',
+      '21',
+      '(Will be activated 12 hours a day)',
+    ]);
+    await plan.page.updateRenewal();
+    expect(plan.users.updateRenewal).toHaveBeenCalledWith('7', '9', '21', '5');
+  });
+
+  it.each([
+    ['an ended plan', { periodicity: '6', enabled: '0' }],
+    ['a failed load', new Error()],
+  ])('%s offers no saving', async (_, record) => {
+    const plan = openPlan({ product_id: '7' }, record);
+    expect(await plan.accept()).toBe(false);
+  });
+
+  it('a save tells the answer; its button and closing the alert any other way close with a reload', async () => {
+    const plan = openPlan(
+      { product_id: '7' },
+      { periodicity: '6', enabled: '1', range_min: 10, range_max: 22 },
+    );
+    await plan.accept();
+    plan.page.interval = '0';
+    await plan.page.updateRenewal();
+    await flushPromises();
+    expect(plan.users.updateRenewal).toHaveBeenCalledWith('7', '8', '20', '0');
+    const [saved] = plan.created;
+    expect([saved.header, saved.message]).toEqual(['Auto-renewal', 'Saved.']);
+    expect(saved.buttons).toEqual([expect.objectContaining({ text: 'Accept', role: 'cancel' })]);
+    saved.buttons[0].handler();
+    await flushPromises();
+    expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
+  });
+
+  it('the close button closes with nothing', async () => {
+    const plan = openPlan({ product_id: '7' });
+    await plan.page.dismiss();
+    expect(plan.modalEl.dismiss).toHaveBeenCalledWith(null);
+  });
+});

@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import EN from '../../language/en.json';
+import { NavService } from '../../core/nav.service';
+import { UsersService } from '../../core/users/users.service';
+import { flushPromises } from '../../core/testing/support-testing';
+import { setupDeviceTestApp } from '../../core/testing/device-testing';
+import { RenewalsListPage } from './renewals-list.page';
+
+interface Deferred<T = unknown> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const PLAN = {
+  id: '7',
+  title: 'Moto',
+  image: 'm.png',
+  enabled: '1',
+  periodicity: '3',
+  range_min: 11,
+  range_max: 23,
+};
+
+function openList() {
+  const credits: Deferred[] = [];
+  const renewals: Deferred[] = [];
+  const users = {
+    getCurrentCredits: vi.fn(() => (credits[credits.length] = deferred()).promise),
+    getRenewalsList: vi.fn(() => (renewals[renewals.length] = deferred()).promise),
+  };
+  const modalResults: unknown[] = [];
+  const nav = { presentModal: vi.fn(() => Promise.resolve({ data: modalResults.shift() })) };
+  const app = setupDeviceTestApp({ TB_LANG: 'en' }, () =>
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UsersService, useValue: users },
+        { provide: NavService, useValue: nav },
+      ],
+    }),
+  );
+  const support = app.support();
+  support.languageStrings = { ...EN };
+  vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-120);
+  const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue();
+  const fixture = TestBed.createComponent(RenewalsListPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const shown = async () => {
+    await flushPromises(10);
+    fixture.detectChanges();
+    return {
+      credits: element.querySelector('.credits')?.textContent?.trim(),
+      spinner: element.querySelector('.spinner-row') !== null,
+      empty: element.querySelector('.no-highlights') !== null,
+      rows: Array.from(element.querySelectorAll('.renewal-row')).map((row) =>
+        Array.from(row.querySelectorAll('.row-title, .row-state, .row-repetition, .row-button'))
+          .map((part) => part.textContent?.trim())
+          .join(' · '),
+      ),
+    };
+  };
+  return { users, nav, modalResults, credits, renewals, alerts, page, shown };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('RenewalsListPage', () => {
+  it('shows "--" and the spinner until the balance and the list come, both asked at once', async () => {
+    const list = openList();
+    expect(await list.shown()).toMatchObject({ credits: '--', spinner: true, empty: false });
+    expect([list.credits.length, list.renewals.length]).toEqual([1, 1]);
+    list.credits[0].resolve({ credits: 25 });
+    list.renewals[0].resolve([PLAN]);
+    expect(await list.shown()).toEqual({
+      credits: '25',
+      spinner: false,
+      empty: false,
+      rows: ['Moto · Active · Every 3 hours, from 9 to 21 · Active'],
+    });
+  });
+
+  it('tells both failures; the balance stays "--" and the empty text shows', async () => {
+    const list = openList();
+    list.credits[0].reject('No connection');
+    list.renewals[0].reject('Server down');
+    expect(await list.shown()).toMatchObject({ credits: '--', spinner: false, empty: true, rows: [] });
+    expect(list.alerts.mock.calls).toEqual([
+      ['Renewals list', 'No connection'],
+      ['Renewals list', 'Server down'],
+    ]);
+  });
+
+  it('keeps the previous rows under the spinner while reloading, and drops the answers of a superseded load', async () => {
+    const list = openList();
+    list.credits[0].resolve({ credits: 25 });
+    list.renewals[0].resolve([PLAN]);
+    await list.shown();
+    void list.page.update();
+    void list.page.update();
+    expect(await list.shown()).toMatchObject({
+      credits: '--',
+      spinner: true,
+      rows: [expect.stringContaining('Moto')],
+    });
+    // The newest answers come first; the older ones arrive late and change nothing.
+    list.credits[2].resolve({ credits: 30 });
+    list.renewals[2].resolve([]);
+    list.credits[1].resolve({ credits: 99 });
+    list.renewals[1].resolve([PLAN, { ...PLAN, id: '8' }]);
+    list.renewals[1].reject('late failure');
+    expect(await list.shown()).toMatchObject({ credits: '30', spinner: false, empty: true, rows: [] });
+    expect(list.alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['picking an ad opens its plan; a save reloads both', [{ id: '9' }, { reload: true }], 2, 2, '9'],
+    ['closing the plan page reloads nothing', [{ id: '9' }, null], 1, 1, '9'],
+    ['a reload that is not exactly true reloads nothing', [{ id: '9' }, { reload: 'true' }], 1, 1, '9'],
+    ['closing the picker opens nothing', [{}], 1, 1, undefined],
+  ])('%s', async (_, results, creditLoads, listLoads, planId) => {
+    const list = openList();
+    list.modalResults.push(...results);
+    void list.page.showProductsModal();
+    await flushPromises(10);
+    expect(list.nav.presentModal.mock.calls[0]).toEqual(['RenewalsListNewPage']);
+    const plan = list.nav.presentModal.mock.calls[1] as unknown[] | undefined;
+    expect(plan?.[1]).toEqual(planId === undefined ? undefined : { product_id: planId });
+    expect([
+      list.users.getCurrentCredits.mock.calls.length,
+      list.users.getRenewalsList.mock.calls.length,
+    ]).toEqual([creditLoads, listLoads]);
+  });
+
+  it('reloads only the balance whenever the credit page closes', async () => {
+    const list = openList();
+    list.credits[0].resolve({ credits: 25 });
+    list.renewals[0].resolve([PLAN]);
+    await list.shown();
+    const closed = list.page.showAddCreditsModal();
+    await flushPromises();
+    expect(await list.shown()).toMatchObject({ credits: '--' });
+    list.credits[1].resolve({ credits: 35 });
+    await closed;
+    expect(await list.shown()).toMatchObject({ credits: '35' });
+    expect(list.nav.presentModal).toHaveBeenCalledWith('AddFundsPage');
+    expect(list.users.getRenewalsList).toHaveBeenCalledTimes(1);
+  });
+
+  it('is loaded once: showing the page again reloads nothing', async () => {
+    const list = openList();
+    (list.page as unknown as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    (list.page as unknown as { ionViewDidEnter?: () => void }).ionViewDidEnter?.();
+    expect(list.users.getRenewalsList).toHaveBeenCalledTimes(1);
+  });
+});
