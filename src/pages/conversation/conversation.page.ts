@@ -343,7 +343,8 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- writing ----
 
   write(): void {
-    if (this.chatText.length === 0 || this.sending) return;
+    // The text box may hand over null as its value.
+    if (!this.chatText || this.sending) return;
     void this.sendMessage();
   }
 
