@@ -8,7 +8,7 @@ export function unreadCounts(
   memberId: string,
 ): { notifications: number; conversations: string } {
   return {
-    // The real server sends this count as digit text.
+    // One count as digit text and one as a number: the app reads both forms.
     conversations: String(market.conversations.reduce((sum, c) => sum + (c.unread[memberId] ?? 0), 0)),
     notifications: market.notifications.filter((n) => n.memberId === memberId && n.readed === '0').length,
   };
