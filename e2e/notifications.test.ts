@@ -2,7 +2,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession, waitForHome } from './harness';
 import { seriousViolations } from './a11y';
-import { ANA, ScrollContent, grantTokens, openMenu, screenshot, tapMenuLine } from './conversations-steps';
+import {
+  ANA,
+  ScrollContent,
+  answerAlert,
+  grantTokens,
+  openMenu,
+  screenshot,
+  tapMenuLine,
+} from './conversations-steps';
 
 test('Ana reads her notifications: unread rows tinted, the welcome row leads nowhere, paging to the end', async () => {
   const session = await openSession({ locale: 'en-GB', storage: ANA });
@@ -58,6 +66,45 @@ test('Ana reads her notifications: unread rows tinted, the welcome row leads now
     const pages = standIn.recorder.find('/TBL/v1/notifications', 'GET').map((r) => r.query['page']);
     assert.deepEqual(pages, ['1', '2', '3', '4']);
     assert.equal(await list.locator('.notification-row').count(), 43);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('the purchase notification opens the rate page; after its closing message the list starts again from page 1', async () => {
+  const session = await openSession({ locale: 'en-GB', storage: ANA });
+  const { page, standIn } = session;
+  grantTokens(standIn);
+  const bought = standIn.state.market.notifications.find(
+    (n) => n.memberId === '101' && n.type === 'PURCHASE',
+  )!;
+  try {
+    await page.goto(standIn.url);
+    await waitForHome(page);
+    await openMenu(page);
+    await tapMenuLine(page, 'Notifications');
+    const list = page.locator('page-notifications');
+    const row = list.locator('.notification-row', { hasText: 'Has comprado' });
+    await row.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await row.click();
+    const rate = page.locator('page-rate-product');
+    await rate.locator('.receiver-name').waitFor({ state: 'visible' });
+    const [check] = standIn.recorder.find(`/TBL/v1/products/${bought.extra}/rate`, 'GET');
+    assert.ok(check, 'the rate page asks about the ad of the notification');
+
+    await rate.locator('rating-stars .star').nth(3).click();
+    await rate.locator('.rate-button').click();
+    const from = standIn.recorder.requests.length;
+    await answerAlert(page, 'Accept');
+    await rate.waitFor({ state: 'detached' });
+    await list.locator('.notification-row').first().waitFor({ state: 'visible' });
+    const again = standIn.recorder.requests.slice(from).filter((r) => r.path === '/TBL/v1/notifications');
+    assert.deepEqual(
+      again.map((r) => r.query['page']),
+      ['1'],
+    );
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();
