@@ -1,30 +1,11 @@
 import { isRecord } from '../../core/text/values';
-
-/** Each switch is the text "0" (off) or "1" (on). */
-export interface NotificationSettings {
-  messages: string;
-  ratings: string;
-  news: string;
-  promotions: string;
-}
-
-/** The account answer, as the account page reads it. */
-export interface AccountRecord {
-  name: string;
-  surname?: string;
-  birthday?: string;
-  phone?: string;
-  /** Address of the profile picture; "" when there is none. */
-  image?: string;
-  notifications?: NotificationSettings;
-  location?: unknown;
-}
+import type { NotificationSettings } from '../../core/records/account';
 
 export const PROFILE_FIELDS = ['name', 'surname', 'birthday', 'phone'] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type ProfileFields = Record<ProfileField, string>;
 
-/** What a load of the account changes on the page. */
+/** What a load of the account (an `AccountRecord`, read without trusting it) changes on the page. */
 export interface AccountCopy {
   fields: Partial<ProfileFields>;
   /** The avatar to show: the picture with a time suffix, or null for the default avatar. */

@@ -18,8 +18,8 @@ import { CameraService } from '../../core/camera/camera.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { isAbsentCoordinate } from '../../core/support/coordinates';
+import type { NotificationSettings } from '../../core/records/account';
 import {
-  NotificationSettings,
   ProfileFields,
   accountCopy,
   placeToStore,

@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SupportService } from '../../core/support/support.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import type { NotificationSettings } from '../account/account-record';
+import type { NotificationSettings } from '../../core/records/account';
 import { Switch, Switches, notificationsRecord, savedSettings, switchesFrom } from './notification-switches';
 
 type Callback = (settings: NotificationSettings) => unknown;

@@ -1,5 +1,5 @@
 import { isRecord } from '../../core/text/values';
-import type { NotificationSettings } from '../account/account-record';
+import type { NotificationSettings } from '../../core/records/account';
 
 export type Switch = '0' | '1';
 

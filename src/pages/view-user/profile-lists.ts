@@ -12,7 +12,7 @@ export class PagedList<T> {
   enabled = true;
   /** Counts the reloads: an answer to a request made before the last reload is dropped. */
   private generation = 0;
-  private running: Promise<void> | null = null;
+  private running: Promise<boolean> | null = null;
 
   constructor(
     private readonly fetchPage: (page: number, size: number) => Promise<unknown>,
@@ -31,22 +31,23 @@ export class PagedList<T> {
   /**
    * Asks for the next page while more may remain; a call while a page is on its way joins that
    * request. A failed page changes nothing, so the next call asks for the same page again; an answer
-   * that is no list counts as an empty page.
+   * that is no list counts as an empty page. Resolves with true when a page was added.
    */
-  loadNext(): Promise<void> {
-    if (!this.enabled) return Promise.resolve();
+  loadNext(): Promise<boolean> {
+    if (!this.enabled) return Promise.resolve(false);
     if (this.running) return this.running;
     const generation = this.generation;
-    const run: Promise<void> = this.fetchPage(this.page, PAGE_SIZE)
+    const run: Promise<boolean> = this.fetchPage(this.page, PAGE_SIZE)
       .then(
         (answer) => {
-          if (generation !== this.generation) return;
+          if (generation !== this.generation) return false;
           const rows: unknown[] = Array.isArray(answer) ? answer : [];
           this.page++;
           this.items = [...this.items, ...rows.map((row) => this.convert(row))];
           if (rows.length < PAGE_SIZE) this.enabled = false;
+          return true;
         },
-        () => undefined,
+        () => false,
       )
       .finally(() => {
         if (this.running === run) this.running = null;

@@ -212,4 +212,44 @@ describe('ViewUserPage actions', () => {
     await flushPromises();
     expect(dialer.called).toEqual(['+34620706123']);
   });
+
+  it('asks for the next page at once while the end of the shown list stays on screen', async () => {
+    const { page, users } = await openProfile({ id: '207' });
+    const scroller = { scrollHeight: 700, scrollTop: 0, clientHeight: 800 };
+    page.content = { getScrollElement: () => Promise.resolve(scroller) } as unknown as typeof page.content;
+    users['getUserSales'].mockResolvedValueOnce(ads(12)).mockResolvedValueOnce(ads(3));
+    page.loadItems();
+    await flushPromises(30);
+    await new Promise((done) => setTimeout(done, 5));
+    await flushPromises(30);
+    await new Promise((done) => setTimeout(done, 5));
+    await flushPromises(30);
+    expect(users['getUserSales'].mock.calls.slice(1).map((call) => call[1])).toEqual([1, 2]);
+    expect(page.theSales.items).toHaveLength(15);
+    expect(page.theSales.enabled).toBe(false);
+    // The solds list is not shown: nothing more is asked for it.
+    expect(users['getUserSolds']).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed page is not asked for again until the loader fires', async () => {
+    const { page, users } = await openProfile({ id: '207' });
+    const scroller = { scrollHeight: 700, scrollTop: 0, clientHeight: 800 };
+    page.content = { getScrollElement: () => Promise.resolve(scroller) } as unknown as typeof page.content;
+    users['getUserSales'].mockRejectedValue('Error al obtener la petición.');
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) {
+        await flushPromises(30);
+        await new Promise((done) => setTimeout(done, 5));
+      }
+    };
+    page.loadItems();
+    await settle();
+    const asked = users['getUserSales'].mock.calls.length;
+    await settle();
+    expect(users['getUserSales']).toHaveBeenCalledTimes(asked);
+    await page.doInfinite(new Event('ionInfinite'));
+    expect(users['getUserSales']).toHaveBeenCalledTimes(asked + 1);
+    expect(users['getUserSales']).toHaveBeenLastCalledWith('207', 1, 12);
+    expect(page.theSales.enabled).toBe(true);
+  });
 });

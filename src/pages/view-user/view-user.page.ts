@@ -186,9 +186,9 @@ export class ViewUserPage implements OnInit, OnDestroy {
     void this.askWhileEndShows(this.shownList);
   }
 
+  /** A failed page waits for the loader to fire again: it is not asked for in a loop. */
   private async loadMore(list: PagedList<unknown>): Promise<void> {
-    await list.loadNext();
-    await this.askWhileEndShows(list);
+    if (await list.loadNext()) await this.askWhileEndShows(list);
   }
 
   /**
