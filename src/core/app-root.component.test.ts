@@ -10,9 +10,11 @@ import { HomePage } from '../pages/home/home.page';
 /** Records what the root asks of the navigation. */
 class FakeNav {
   readonly calls: [string, unknown, unknown?][] = [];
+  readonly pushOptions: unknown[] = [];
   attach(): void {}
-  push(page: unknown, params?: unknown): Promise<void> {
+  push(page: unknown, params?: unknown, options?: unknown): Promise<void> {
     this.calls.push(['push', page, params]);
+    this.pushOptions.push(options);
     return Promise.resolve();
   }
   setRoot(page: unknown, params?: unknown): Promise<void> {
@@ -237,6 +239,7 @@ describe('AppRoot start and events', () => {
       ['push', 'NotificationsPage', undefined],
       ['push', 'RateProductPage', { product_id: 812 }],
     ]);
+    expect(nav.pushOptions.slice(-3)).toEqual([{ root: true }, { root: true }, { root: true }]);
   });
 
   it('"app:init" rebuilds the menu for the new login state and sets a new home page as root', async () => {

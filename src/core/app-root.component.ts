@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -61,7 +61,7 @@ export class AppRoot implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
 
-  @ViewChild(IonNav) navStack?: IonNav;
+  @ViewChild(IonNav, { read: ElementRef }) navStack?: ElementRef<HTMLIonNavElement>;
 
   rootPage: typeof HomePage | null = null;
   pages: MenuEntry[] = [];
@@ -88,7 +88,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.navStack) this.nav.attach(this.navStack as unknown as NavStack);
+    if (this.navStack) this.nav.attach(this.navStack.nativeElement as unknown as NavStack);
   }
 
   private async start(): Promise<void> {
@@ -96,19 +96,27 @@ export class AppRoot implements AfterViewInit {
     this.subscribeEvents();
     this.loadPageList();
     // Setting the root rewrites the address, so read the one the app was opened at first.
-    const { pathname, search } = location;
+    const { pathname } = location;
     this.rootPage = HomePage;
     await this.nav.setRoot(HomePage);
     this.chrome.lightStatusBar();
     this.chrome.hideSplash();
-    await this.nav.openAddress(pathname, search);
+    await this.nav.openAddress(pathname);
   }
 
   private subscribeEvents(): void {
     const events = this.events;
-    events.subscribe('push:Conversations', () => void this.nav.push('ConversationsListPage'));
-    events.subscribe('push:Notifications', () => void this.nav.push('NotificationsPage'));
-    events.subscribe('push:Rate', (id: unknown) => void this.nav.push('RateProductPage', { product_id: id }));
+    // Pages opened by a notification go onto the root navigation, also while a modal page is shown.
+    const root = { root: true };
+    events.subscribe(
+      'push:Conversations',
+      () => void this.nav.push('ConversationsListPage', undefined, root),
+    );
+    events.subscribe('push:Notifications', () => void this.nav.push('NotificationsPage', undefined, root));
+    events.subscribe(
+      'push:Rate',
+      (id: unknown) => void this.nav.push('RateProductPage', { product_id: id }, root),
+    );
     events.subscribe('app:updateList', () => this.loadPageList());
     events.subscribe('app:init', () => {
       this.loadPageList();

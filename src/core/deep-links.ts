@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { InjectionToken, Type } from '@angular/core';
 
 export interface DeepLink {
   /** The page's class name. */
@@ -165,3 +165,9 @@ export function linkByName(name: string): DeepLink | undefined {
 export function linkBySegment(segment: string): DeepLink | undefined {
   return DEEP_LINKS.find((link) => link.segment === segment);
 }
+
+/** The table the navigation opens pages by: `DEEP_LINKS`, or a small one in tests. */
+export const DEEP_LINK_TABLE = new InjectionToken<DeepLink[]>('deep links', {
+  providedIn: 'root',
+  factory: () => DEEP_LINKS,
+});

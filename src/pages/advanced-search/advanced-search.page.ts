@@ -715,6 +715,12 @@ export class AdvancedSearchPage implements OnInit, OnDestroy {
   }
 
   dismiss(result?: SearchParams): Promise<boolean> {
-    return this.modalCtrl.dismiss(result);
+    return this.modalCtrl.dismiss(result).catch(() => this.goBack());
+  }
+
+  /** Opened by its address the page was pushed: with no modal to dismiss, it goes back instead. */
+  private async goBack(): Promise<boolean> {
+    await this.nav.pop();
+    return true;
   }
 }

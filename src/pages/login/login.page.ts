@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular/nav-params';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -43,6 +44,7 @@ export function modalParam(navParams: NavParams | null, modalEl: HTMLIonModalEle
     IonToolbar,
     IonButtons,
     IonButton,
+    IonBackButton,
     IonIcon,
     IonContent,
     IonSegment,
@@ -56,7 +58,7 @@ export function modalParam(navParams: NavParams | null, modalEl: HTMLIonModalEle
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal. */
   private readonly modalEl = inject(IonModalToken, { optional: true });
@@ -65,7 +67,8 @@ export class LoginPage {
   private readonly myFacebook = inject(FacebookService);
   readonly support = inject(SupportService);
 
-  readonly isPopup: boolean = modalParam(this.navParams, this.modalEl) === true;
+  /** Presented as a modal (close button) or pushed, also when opened by its address (back control). */
+  isPopup = false;
   usrLogin: 'login' | 'register' = 'login';
   email = '';
   password = '';
@@ -76,6 +79,10 @@ export class LoginPage {
 
   constructor() {
     addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.isPopup = modalParam(this.navParams, this.modalEl) === true;
   }
 
   get texts(): Record<string, string> {

@@ -13,6 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { NavService } from '../../core/nav.service';
 import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { CategoryEntry } from '../../core/records/category';
@@ -56,6 +57,7 @@ const ALL_PLACEHOLDER = 'Todas';
 })
 export class SelectCategoryPage implements PickerState, OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavService);
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);
 
@@ -159,6 +161,12 @@ export class SelectCategoryPage implements PickerState, OnInit, OnDestroy {
   private close(result: CategoryChoice | Record<string, never>): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
     this.closed = true;
-    return this.modalCtrl.dismiss(result);
+    return this.modalCtrl.dismiss(result).catch(() => this.goBack());
+  }
+
+  /** Opened by its address the page was pushed: with no modal to dismiss, it goes back instead. */
+  private async goBack(): Promise<boolean> {
+    await this.nav.pop();
+    return true;
   }
 }

@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { checkmark, close, locate } from 'ionicons/icons';
+import { NavService } from '../../core/nav.service';
 import { SupportService } from '../../core/support/support.service';
 import { EventsService } from '../../core/events.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
@@ -43,8 +44,9 @@ function pointOf(lat: unknown, lng: unknown): LatLngPoint {
 })
 export class ViewMapPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavService);
   private readonly navParams = inject(NavParams);
-  private readonly support = inject(SupportService);
+  readonly support = inject(SupportService);
   private readonly events = inject(EventsService);
   private readonly mapbox = inject(MapboxService);
   private readonly mapboxPlaces = inject(MapboxPlacesService);
@@ -248,10 +250,16 @@ export class ViewMapPage implements OnInit, OnDestroy {
   }
 
   setCurrentPosition(): Promise<boolean> {
-    return this.modalCtrl.dismiss(this.result());
+    return this.modalCtrl.dismiss(this.result()).catch(() => this.goBack());
   }
 
   dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+    return this.modalCtrl.dismiss().catch(() => this.goBack());
+  }
+
+  /** Opened by its address the page was pushed: with no modal to dismiss, it goes back instead. */
+  private async goBack(): Promise<boolean> {
+    await this.nav.pop();
+    return true;
   }
 }
