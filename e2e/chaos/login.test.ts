@@ -69,6 +69,8 @@ test('logging in while the server fails in every way: each failure tells its tex
         const sent = log.slice(from).filter((e) => e.path === LOGIN && e.method === 'POST');
         assert.ok(sent.length > 0, 'the login was sent: ' + where());
         assert.equal(outcome, expectedText(sent.at(-1)!), `attempt ${attempts + 1}: ${where()}`);
+        // Once logged in, the new home page shows its own overlay while it finds the position and loads.
+        if (outcome === null) await overlaysGone(page).catch(() => undefined);
         assert.equal(await page.locator('ion-loading').count(), 0, 'the overlay is gone: ' + where());
         attempts++;
       } while (outcome !== null && attempts < 8);
