@@ -17,6 +17,7 @@ import { categoriesRoutes } from './routes/categories';
 import { conversationsRoutes } from './routes/conversations';
 import { promotionRoutes } from './routes/promotion';
 import { addBulkAds } from './data/bulk-ads';
+import { pinAdPageStates } from './data/ad-page-states';
 import { accountRoutes } from './routes/account';
 
 export interface StandInOptions {
@@ -96,6 +97,7 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   const state = new StandInState();
+  pinAdPageStates(state.market);
   if (options.extraAds) addBulkAds(state.market, options.extraAds);
   const recorder = new Recorder();
   const faults = new Faults(options.seed ?? 1);

@@ -19,7 +19,10 @@ test('a visitor opens an ad from the home list, swipes its pictures, opens the v
   const { page, standIn } = session;
   try {
     await openHome(session);
+    const slidesDefined = () => page.evaluate(() => customElements.get('swiper-container') !== undefined);
+    assert.equal(await slidesDefined(), false, 'the slides code comes with the ad page, not at start');
     await openAdFromHome(page, RESERVED_AD.title);
+    assert.equal(await slidesDefined(), true);
     await waitFor(() => new URL(page.url()).pathname === '/view-product', 'the ad address');
     const ad = adPage(page);
     const [detail] = standIn.recorder.find(`/TBL/v1/products/${RESERVED_AD.id}/`, 'GET');

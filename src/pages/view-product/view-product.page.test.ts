@@ -56,6 +56,11 @@ describe('ViewProductPage loading', () => {
       false,
     ]);
     expect([ad.disabled('.share-button'), ad.disabled('.report-button')]).toEqual([true, true]);
+    // Later showings, also after an update, ask for nothing either.
+    ad.page.ionViewWillEnter();
+    ad.events.publish('ViewProductPage:update');
+    ad.page.ionViewWillEnter();
+    expect([ad.products.calls, ad.support.order]).toEqual([[], []]);
   });
 
   it('navigation parameters named like the page`s fields change nothing', async () => {

@@ -187,7 +187,8 @@ export class ViewProductPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     void this.advertisement.loadInterstitial();
     this.advertisement.showBanner();
-    if (this._update && !this._first) {
+    // A page without an ad has nothing to load again.
+    if (this._update && !this._first && this.product_id !== '') {
       this._update = false;
       void this.support.showLoading();
       void this.loadProduct(this.product_id).then(() => this.support.hideLoading());
