@@ -17,6 +17,7 @@ describe('BrowserPhotoViewer', () => {
     ['its button', () => document.querySelector<HTMLElement>('.photo-viewer-close')!.click()],
     ['a tap on the picture', () => document.querySelector<HTMLElement>('.photo-viewer img')!.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['the browser`s Back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('closes with %s', async (_, close) => {
     await new BrowserPhotoViewer(document).show('/p/1.png', 'Back');
     close();

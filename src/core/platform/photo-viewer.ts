@@ -44,8 +44,10 @@ export class BrowserPhotoViewer extends PhotoViewerPort {
     close.style.cssText =
       'position:absolute;top:12px;right:12px;width:44px;height:44px;border:0;border-radius:22px;' +
       'background:rgba(255,255,255,0.9);color:#000;font-size:28px;line-height:44px;cursor:pointer';
+    const view = doc.defaultView;
     const finish = () => {
       doc.removeEventListener('keydown', onKey);
+      view?.removeEventListener('popstate', finish);
       box.remove();
     };
     const onKey = (event: KeyboardEvent) => {
@@ -53,6 +55,8 @@ export class BrowserPhotoViewer extends PhotoViewerPort {
     };
     box.addEventListener('click', finish);
     doc.addEventListener('keydown', onKey);
+    // The browser's Back goes back under the viewer: the viewer goes with it.
+    view?.addEventListener('popstate', finish);
     box.append(picture, close);
     doc.body.append(box);
     close.focus();
