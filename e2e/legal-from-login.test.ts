@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from './harness';
 import { seriousViolations } from './a11y';
@@ -48,6 +49,10 @@ test('from the login modal the legal links show their document above it; back ke
       assert.equal((await legal.locator('ion-title').textContent())?.trim(), 'Legal conditions');
       assert.equal((await legal.locator('ion-card-title').textContent())?.trim(), header);
       assert.deepEqual(await seriousViolations(page, 'page-privacy'), []);
+      if (link === '.terms-link') {
+        mkdirSync('e2e/artifacts', { recursive: true });
+        await page.screenshot({ path: 'e2e/artifacts/terms-over-login.png' });
+      }
 
       await legal.locator('ion-back-button').click();
       await legal.waitFor({ state: 'detached' });
