@@ -270,3 +270,31 @@ test('a member buys credits: validated before the store finishes, kept when the 
     await session.close();
   }
 });
+
+test('opened by its address, the credit page is pushed; a visitor tapping a pack gets the login page, and the store is not asked', async () => {
+  const session = await openSession({ locale: 'en-GB' });
+  const { page, standIn } = session;
+  try {
+    await page.goto(standIn.url);
+    await waitForHome(page);
+    await page.goto(standIn.url + 'add-funds');
+    const funds = page.locator('page-add-funds');
+    await funds.locator('.pack-button').first().waitFor({ state: 'visible' });
+    assert.equal(await page.locator('ion-modal page-add-funds').count(), 0, 'pushed, not a modal');
+    await funds.locator('.pack-button', { hasText: '10 credits' }).click();
+    const login = page.locator('ion-modal page-login');
+    await login.waitFor({ state: 'visible' });
+    await login.locator('.close-button').click();
+    await login.waitFor({ state: 'detached' });
+    assert.deepEqual(standIn.recorder.find('/outside/store/buy'), []);
+    await funds.locator('.close-button').click();
+    await funds.waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.goto(standIn.url + 'new-renewals');
+    await page.locator('page-new-renewals ion-title', { hasText: 'new-renewals' }).waitFor();
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
