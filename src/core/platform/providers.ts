@@ -39,6 +39,9 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
     { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
     { provide: Dialer, useClass: native ? CapacitorDialer : BrowserDialer },
-    { provide: StoreBilling, useClass: native ? CapacitorStoreBilling : BrowserStoreBilling },
+    {
+      provide: StoreBilling,
+      useFactory: () => (native ? new CapacitorStoreBilling() : new BrowserStoreBilling()),
+    },
   ];
 }

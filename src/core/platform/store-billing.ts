@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
-import { NativePurchases, PURCHASE_TYPE, Transaction } from '@capgo/native-purchases';
+import { NativePurchases, NativePurchasesPlugin, PURCHASE_TYPE, Transaction } from '@capgo/native-purchases';
 import { APP_SETTINGS, absoluteAddress } from '../settings';
 import { withTimeLimit } from '../support/time-limit';
 import { isRecord } from '../text/values';
@@ -135,13 +135,18 @@ function nativePurchase(transaction: Transaction): StorePurchase {
 /**
  * Inside the phone shell: Google Play billing or the App Store through the purchases plugin. Purchases
  * are neither consumed nor acknowledged by the plugin itself: `finish` does it once credited.
+ * Made by the platform providers, not by injection.
  */
-@Injectable()
 export class CapacitorStoreBilling extends StoreBilling {
-  private readonly android = Capacitor.getPlatform() === 'android';
+  constructor(
+    private readonly plugin: NativePurchasesPlugin = NativePurchases,
+    private readonly android = Capacitor.getPlatform() === 'android',
+  ) {
+    super();
+  }
 
   async queryProducts(productIds: string[]): Promise<StoreProduct[]> {
-    const { products } = await NativePurchases.getProducts({
+    const { products } = await this.plugin.getProducts({
       productIdentifiers: productIds,
       productType: PURCHASE_TYPE.INAPP,
     });
@@ -150,7 +155,7 @@ export class CapacitorStoreBilling extends StoreBilling {
 
   async buy(productId: string): Promise<StorePurchase> {
     try {
-      const transaction = await NativePurchases.purchaseProduct({
+      const transaction = await this.plugin.purchaseProduct({
         productIdentifier: productId,
         productType: PURCHASE_TYPE.INAPP,
         isConsumable: false,
@@ -164,14 +169,14 @@ export class CapacitorStoreBilling extends StoreBilling {
 
   async finish(purchase: StorePurchase): Promise<void> {
     if (this.android) {
-      await NativePurchases.consumePurchase({ purchaseToken: purchase.purchaseToken ?? '' });
+      await this.plugin.consumePurchase({ purchaseToken: purchase.purchaseToken ?? '' });
     } else {
-      await NativePurchases.acknowledgePurchase({ purchaseToken: purchase.transactionId });
+      await this.plugin.acknowledgePurchase({ purchaseToken: purchase.transactionId });
     }
   }
 
   async ownedPurchases(): Promise<StorePurchase[]> {
-    const { purchases } = await NativePurchases.getPurchases({ productType: PURCHASE_TYPE.INAPP });
+    const { purchases } = await this.plugin.getPurchases({ productType: PURCHASE_TYPE.INAPP });
     // A payment still pending at Google Play is not paid yet: it is neither credited nor finished.
     return purchases
       .filter((p) => !this.android || p.purchaseState === undefined || p.purchaseState === '1')
