@@ -293,6 +293,7 @@ test('opened by its address, the credit page is pushed; a visitor tapping a pack
 
     await page.goto(standIn.url + 'new-renewals');
     await page.locator('page-new-renewals ion-title', { hasText: 'new-renewals' }).waitFor();
+    assert.deepEqual(await seriousViolations(page, 'page-new-renewals'), []);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

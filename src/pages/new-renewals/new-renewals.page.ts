@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SupportService } from '../../core/support/support.service';
 
 /** A page with a header only. */
 @Component({
@@ -15,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/"></ion-back-button>
+          <ion-back-button defaultHref="/" [attr.aria-label]="back"></ion-back-button>
         </ion-buttons>
         <ion-title>new-renewals</ion-title>
       </ion-toolbar>
@@ -23,4 +24,10 @@ import { IonContent } from '@ionic/angular/ion-content';
     <ion-content></ion-content>
   `,
 })
-export class NewRenewalsPage {}
+export class NewRenewalsPage {
+  private readonly support = inject(SupportService);
+
+  get back(): string {
+    return this.support.languageStrings['BACK'] ?? '';
+  }
+}
