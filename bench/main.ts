@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { createStandIn } from '../dev-server/server';
+import { serveBuiltApp, useCompression } from '../dev-server/static-app';
 import { initialBudget, initialSize } from './initial-js';
 import { LighthouseRun, launchChrome, runLighthouse } from './lighthouse';
 import { LoadTiming, ScrollResult, launchBrowser, measureLoad, scrollTest } from './browser';
@@ -48,11 +48,9 @@ function build(project: string, ...options: string[]): Promise<{ ok: boolean; ou
 
 async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const app = Fastify({ forceCloseConnections: true });
-  await app.register(fastifyStatic, {
-    root: `${process.cwd()}/${root}`,
-    wildcard: false,
-    index: 'index.html',
-  });
+  // The same server, compression and cache headers as the app's.
+  await useCompression(app);
+  await serveBuiltApp(app, `${process.cwd()}/${root}`);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: address + '/', close: () => app.close() };
 }

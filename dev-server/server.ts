@@ -1,5 +1,4 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Recorder } from './recorder';
@@ -19,6 +18,7 @@ import { promotionRoutes } from './routes/promotion';
 import { addBulkAds } from './data/bulk-ads';
 import { pinAdPageStates } from './data/ad-page-states';
 import { accountRoutes } from './routes/account';
+import { serveBuiltApp, useCompression } from './static-app';
 
 export interface StandInOptions {
   /** Folder of the built app to serve; nothing is served when absent or missing. */
@@ -101,6 +101,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   if (options.extraAds) addBulkAds(state.market, options.extraAds);
   const recorder = new Recorder();
   const faults = new Faults(options.seed ?? 1);
+  await useCompression(app);
 
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0];
@@ -145,12 +146,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   if (appDir && existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: 'index.html' });
+    await serveBuiltApp(app, appDir);
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const page = request.method === 'GET' && !RECORDED.test(path) && !/\.[a-z0-9]+$/i.test(path);
-    if (page && appDir && existsSync(appDir)) return reply.type('text/html').sendFile('index.html');
+    if (page && appDir && existsSync(appDir)) {
+      return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
     return reply.code(404).send({ error: '404', description: 'Recurso no encontrado.' });
   });
 
