@@ -36,7 +36,7 @@ const log = (text: string) => console.log(`[${((Date.now() - began) / 1000).toFi
 function build(project: string, ...options: string[]): Promise<{ ok: boolean; output: string }> {
   return new Promise((done) => {
     const child = spawn('npx', ['ng', 'build', project, '--no-progress', ...options], {
-      env: { ...process.env, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -1,17 +1,18 @@
 import { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
-import { basename } from 'node:path';
+import { relative, sep } from 'node:path';
 
-/** Build outputs whose names carry a content hash ("chunk-4WDZ4AQ7.js", "main-XEXGZ23C.js", "styles-....css"). */
-const HASHED = /-[A-Z0-9]{8}\.(js|css|woff2?|ttf|svg|png|jpe?g)$/;
+/** Scripts and style sheets of the build, named by their content hash ("chunk-D_g0q-cR.js", "main-G3TGTKNS.js"). */
+const HASHED = /^[a-z]+(-[a-z]+)*-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
-/** Cache rule of one served file: hashed files never change, index.html is revalidated every time. */
+/**
+ * Cache rule of one served file, by its path under the app's folder: the hashed top-level scripts and
+ * style sheets never change; everything else (index.html, language files, pictures) is revalidated.
+ */
 export function cacheControlFor(path: string): string {
-  const name = basename(path);
-  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
-  if (name === 'index.html') return 'no-cache';
-  return 'public, max-age=0, must-revalidate';
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
 }
 
 /**
@@ -29,6 +30,7 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
     wildcard: false,
     index: 'index.html',
     cacheControl: false,
-    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlFor(path)),
+    setHeaders: (res, path) =>
+      res.setHeader('Cache-Control', cacheControlFor(relative(root, path).split(sep).join('/'))),
   });
 }

@@ -7,7 +7,7 @@ import { APP_DIR } from './harness';
 test('the built app is served compressed, hashed files cached for good and index.html revalidated', async () => {
   const standIn = await createStandIn({ appDir: APP_DIR });
   try {
-    const script = readdirSync(APP_DIR).find((name) => /^main-[A-Z0-9]{8}\.js$/.test(name));
+    const script = readdirSync(APP_DIR).find((name) => /^main-[A-Za-z0-9_-]{8}\.js$/.test(name));
     assert.ok(script, 'the build has a hashed main script');
     for (const [encoding, expected] of [
       ['br, gzip', 'br'],

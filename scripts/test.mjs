@@ -49,7 +49,7 @@ const steps = [
   ['Category catalogue', 'node', ['scripts/check-categories.mjs']],
   ['Native projects', 'node', ['scripts/check-native.mjs']],
   ['Unit tests', npx, ['ng', 'test', '--no-watch', '--no-progress'], vitestCounts],
-  ['Production build', npx, ['ng', 'build', '--no-progress']],
+  ['Production build', 'node', ['scripts/ng-build.mjs', '--no-progress']],
   ['Browser tests', 'node', ['e2e/run.mjs'], nodeTestCounts],
 ];
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
+import { Device, DeviceId, DeviceInfo } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 
 export interface DeviceDetails {
   uuid: string;
@@ -14,11 +15,22 @@ export abstract class DeviceInfoSource {
   abstract load(): Promise<void>;
 }
 
+interface DeviceReader {
+  getId(): Promise<DeviceId>;
+  getInfo(): Promise<DeviceInfo>;
+}
+
+/** Inside the native shell: the device plugin. */
 @Injectable()
 export class CapacitorDeviceInfo extends DeviceInfoSource {
+  protected reader(): DeviceReader {
+    return Device;
+  }
+
   async load(): Promise<void> {
     try {
-      const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+      const reader = this.reader();
+      const [id, info] = await Promise.all([reader.getId(), reader.getInfo()]);
       this.details = {
         uuid: id.identifier,
         platform: info.platform,
@@ -28,5 +40,18 @@ export class CapacitorDeviceInfo extends DeviceInfoSource {
     } catch {
       // The details stay empty; nothing that reads them fails on that.
     }
+  }
+}
+
+/**
+ * In a desktop browser: the plugin's own browser implementation, bundled with the app instead of
+ * fetched on first use, which would add a round trip before the app can start.
+ */
+@Injectable()
+export class BrowserDeviceInfo extends CapacitorDeviceInfo {
+  private readonly web = new DeviceWeb();
+
+  protected override reader(): DeviceReader {
+    return this.web;
   }
 }

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './platform';
 import { BrowserKeyValueStore, KeyValueStore, NativeKeyValueStore } from './key-value-store';
-import { CapacitorDeviceInfo, DeviceInfoSource } from './device-info';
+import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfoSource } from './device-info';
 import { BrowserPermissions, PermissionsPort } from './permissions';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
 import { BrowserFileTransfer, FileTransfer } from './file-transfer';
@@ -25,7 +25,7 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
   return [
     { provide: AppPlatform, useClass: IonicAppPlatform },
     { provide: KeyValueStore, useClass: native ? NativeKeyValueStore : BrowserKeyValueStore },
-    { provide: DeviceInfoSource, useClass: CapacitorDeviceInfo },
+    { provide: DeviceInfoSource, useClass: native ? CapacitorDeviceInfo : BrowserDeviceInfo },
     { provide: PermissionsPort, useClass: native ? NativePermissions : BrowserPermissions },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
     { provide: FileTransfer, useClass: native ? CapacitorFileTransfer : BrowserFileTransfer },

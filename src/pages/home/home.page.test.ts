@@ -5,15 +5,20 @@ import { FIRST_CARDS_MARK } from './home.page';
 import { deferred, item, items, openHome, place } from './testing/home-testing';
 
 describe('HomePage first load', () => {
-  it('refreshes the summary, asks permission and position, stores it, looks up the place, then asks page 1', async () => {
+  it('asks permission and position beside the summary refresh, looks up the place once it settled, and asks page 1 without waiting for the address', async () => {
     const info = deferred<void>();
+    const lookup = deferred<ReturnType<typeof place>>();
     const home = await openHome({ native: true, myInfo: info.promise });
+    home.mapbox.getAddressFromLatLng.mockImplementation((lat: unknown, lng: unknown) => {
+      home.order.push(`address:${lat},${lng}`);
+      return lookup.promise;
+    });
     home.fixture.detectChanges();
     home.page.ionViewWillEnter();
     await flushPromises(10);
-    // Nothing goes on until the summary refresh has settled.
-    expect(home.order).toEqual(['menu:true:rootMenu', 'overlay:Please wait...', 'myInfo']);
-    expect(home.app.fakes.permissions.asked).toEqual([]);
+    // The position does not wait for the summary; the stored place (which the summary may seed) does.
+    expect(home.order).toEqual(['menu:true:rootMenu', 'overlay:Please wait...', 'myInfo', 'position:false']);
+    expect(home.app.fakes.permissions.asked).toEqual(['status:location']);
     info.resolve();
     await home.settle();
     expect(home.order).toEqual([
@@ -25,10 +30,12 @@ describe('HomePage first load', () => {
       'hide',
       'products:1',
     ]);
-    expect(home.app.fakes.permissions.asked).toEqual(['status:location']);
-    expect(
-      ['TB_LAT', 'TB_LNG', 'TB_CURRENT_LAT', 'TB_CURRENT_LNG', 'TB_ADDRESS'].map((k) => home.store.get(k)),
-    ).toEqual(['40.4168', '-3.7038', '40.4168', '-3.7038', 'Madrid']);
+    expect(['TB_LAT', 'TB_LNG', 'TB_CURRENT_LAT', 'TB_CURRENT_LNG'].map((k) => home.store.get(k))).toEqual([
+      '40.4168',
+      '-3.7038',
+      '40.4168',
+      '-3.7038',
+    ]);
     const [{ search }] = home.products.requests;
     expect(search).toMatchObject({
       page: 1,
@@ -37,18 +44,34 @@ describe('HomePage first load', () => {
       cat_sequence: ['15'],
       lat: '40.4168',
       lng: '-3.7038',
-      address: 'Madrid',
-      country: 'ES',
-      region: '',
-      state: 'Madrid',
+      address: '',
       distance: null,
       distance_position: 28,
     });
+    // The address arrives while page 1 is under way: the search and the store take it.
+    lookup.resolve(place('Madrid'));
+    await home.settle();
+    expect(home.store.get('TB_ADDRESS')).toBe('Madrid');
+    expect(home.page.params).toMatchObject({ address: 'Madrid', country: 'ES', region: '', state: 'Madrid' });
     expect(home.page.loading).toBe(true);
     home.products.answerLast(items(3));
     await home.settle();
     expect(home.page.loading).toBe(false);
     expect(home.page.page).toBe(2);
+    expect(home.products.requests).toHaveLength(1);
+  });
+
+  it('an address that arrives after the search was replaced stays out of the new search', async () => {
+    const lookup = deferred<ReturnType<typeof place>>();
+    const home = await openHome({});
+    home.mapbox.getAddressFromLatLng.mockImplementation(() => lookup.promise);
+    await home.start(items(1));
+    const replaced = home.page.params;
+    home.page.params = new SearchParams();
+    lookup.resolve(place('Madrid'));
+    await home.settle();
+    expect(home.page.params.address).toBe('');
+    expect(replaced.address).toBe('Madrid');
   });
 
   it('a failed summary refresh does not stop the first load', async () => {

@@ -195,16 +195,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   async loadResultsFromPosition(): Promise<void> {
     void this.support.showLoadingText((this.texts['PLEASE_WAIT'] ?? '') + '...');
-    await this.support.getMyInfo().catch(() => undefined);
-    await this.loadUserPosition();
+    // The summary refresh runs beside the position; only the stored place waits for it (it may seed one).
+    const summary = this.support.getMyInfo().catch(() => undefined);
+    await this.loadUserPosition(summary);
     await this.support.hideLoading();
     this.loadProductsListInit();
   }
 
-  async loadUserPosition(): Promise<void> {
+  async loadUserPosition(summary: Promise<unknown> = Promise.resolve()): Promise<void> {
     const permitted = await this.support.getLocationPermission().catch(() => false);
     if (!permitted) {
-      await this.loadDefaultAddress();
+      await summary;
+      this.loadDefaultAddress();
       void this.support.presentAlert(
         this.texts['MY_LOCATION'] ?? '',
         this.texts['LOCATION_PERMISSION'] ?? '',
@@ -222,34 +224,50 @@ export class HomePage implements AfterViewInit, OnDestroy {
     } catch {
       // No position: the stored default place, if any, is used.
     }
-    await this.loadDefaultAddress(stored);
+    await summary;
+    this.loadDefaultAddress(stored);
   }
 
   /**
-   * Puts the stored default place into the search. `newPosition`: the position was stored just now,
-   * so an address stored earlier no longer describes it.
+   * Puts the stored default place into the search and starts the look-up of its address, which the list
+   * query does not use: the first page does not wait for it (`addressLookup` settles with it).
+   * `newPosition`: the position was stored just now, so an address stored earlier no longer describes it.
    */
-  async loadDefaultAddress(newPosition = false): Promise<void> {
+  loadDefaultAddress(newPosition = false): void {
     const lat = this.store.get('TB_LAT');
     const lng = this.store.get('TB_LNG');
     if (isAbsentCoordinate(lat) || isAbsentCoordinate(lng)) {
       this.params.distance = null;
       this.params.distance_position = 28;
+      this.addressLookup = Promise.resolve();
       return;
     }
     this.params.lat = lat;
     this.params.lng = lng;
-    const place = await this.mapbox.getAddressFromLatLng(lat!, lng!).catch(() => null);
+    this.addressLookup = this.lookUpAddress(this.params, lat!, lng!, newPosition);
+  }
+
+  /** The reverse look-up of the start place; its answer goes into the search it was asked for. */
+  addressLookup: Promise<void> = Promise.resolve();
+
+  private async lookUpAddress(params: SearchParams, lat: string, lng: string, newPosition: boolean) {
+    const place = await this.mapbox.getAddressFromLatLng(lat, lng).catch(() => null);
     if (place?.address) {
       this.store.set('TB_ADDRESS', place.address);
-      this.params.address = place.address;
+      params.address = place.address;
     } else if (newPosition) {
       this.store.remove('TB_ADDRESS');
     }
-    if (!place) return;
-    if (place.country?.short_name) this.params.country = place.country.short_name;
-    if (place.region?.long_name) this.params.region = place.region.long_name;
-    if (place.state?.long_name) this.params.state = place.state.long_name;
+    if (place) {
+      if (place.country?.short_name) params.country = place.country.short_name;
+      if (place.region?.long_name) params.region = place.region.long_name;
+      if (place.state?.long_name) params.state = place.state.long_name;
+    }
+    // The chips and the caption show the place once it is known.
+    if (params === this.params) {
+      this.checkFilters();
+      this.changes.markForCheck();
+    }
   }
 
   // ---- list ----
