@@ -14,7 +14,9 @@ test('the built app is served compressed, hashed files cached for good and index
       ['gzip', 'gzip'],
       ['identity', undefined],
     ] as const) {
-      const answer = await fetch(standIn.url + script, { headers: { 'Accept-Encoding': encoding } });
+      const answer: Response = await fetch(standIn.url + script, {
+        headers: { 'Accept-Encoding': encoding },
+      });
       assert.equal(answer.status, 200);
       assert.equal(answer.headers.get('content-encoding') ?? undefined, expected, encoding);
       assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ConnectionService, PostParams, RequestHeaders } from '../connection/connection.service';
@@ -20,6 +19,7 @@ import { AdUnits, editionFor, storeKind } from './editions';
 import { deviceLanguageCode, languagePath } from './language';
 import { SizeLetter, gridLayout } from './grid';
 import { standarTimeToHuman, timeToHuman } from './dates';
+import { AlertBuilder } from './alerts';
 import { isRecord, filled } from '../text/values';
 
 export type LanguageStrings = Record<string, string>;
@@ -63,7 +63,7 @@ function wholeNumber(value: unknown): number | null {
 @Injectable({ providedIn: 'root' })
 export class SupportService {
   readonly loadingCtrl = inject(LoadingController);
-  readonly alertCtrl = inject(AlertController);
+  readonly alertCtrl = inject(AlertBuilder);
   readonly modalCtrl = inject(ModalController);
   readonly platform = inject(AppPlatform);
   readonly connection = inject(ConnectionService);

@@ -113,6 +113,11 @@ export class GridWindow<T extends { boxHeight?: number }> {
     this.scheduleStep();
   }
 
+  /** True for the `index`-th drawn card when it sits in the list's first row (the first screen's pictures). */
+  inFirstRow(index: number): boolean {
+    return this.drawn[0] === 0 && index < this.layout.cols;
+  }
+
   private draw([first, end]: RowRange): void {
     this.drawn = [first, end];
     const cols = this.layout.cols;

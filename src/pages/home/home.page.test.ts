@@ -104,11 +104,8 @@ describe('HomePage first load', () => {
       "We haven't permission to set your location. Set it in your device permissions configuration.",
     );
     expect(home.support.LOCATION_PERMISSIONS).toBe(false);
-    expect(home.products.requests[0].search).toMatchObject({
-      lat: '39.47',
-      lng: '-0.37',
-      address: 'Valencia',
-    });
+    expect(home.products.requests[0].search).toMatchObject({ lat: '39.47', lng: '-0.37' });
+    expect(home.page.params.address).toBe('Valencia');
     expect(home.texts('.location-warning')).toEqual([
       "We haven't permission to set your location. Set it in your device permissions configuration.",
     ]);
@@ -171,11 +168,8 @@ describe('HomePage first load', () => {
       '41.38',
       '2.17',
     ]);
-    expect(home.products.requests[0].search).toMatchObject({
-      lat: '41.38',
-      lng: '2.17',
-      address: 'Barcelona',
-    });
+    expect(home.products.requests[0].search).toMatchObject({ lat: '41.38', lng: '2.17' });
+    expect(home.page.params.address).toBe('Barcelona');
   });
 
   it('a new position without a place name removes the address stored for the old one', async () => {

@@ -198,7 +198,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     // The summary refresh runs beside the position; only the stored place waits for it (it may seed one).
     const summary = this.support.getMyInfo().catch(() => undefined);
     await this.loadUserPosition(summary);
-    await this.support.hideLoading();
+    // The overlay's closing animation does not hold up the first page.
+    void this.support.hideLoading();
     this.loadProductsListInit();
   }
 

@@ -137,11 +137,17 @@ describe('HomePage cards', () => {
       '/d.jpg',
       '/e.jpg',
     ]);
-    expect(pictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
+    // The first row is the first screen's largest paint: fetched at once, first; the rest when near.
+    const loading = () =>
+      Array.from(home.element.querySelectorAll('.the-image img')).map(
+        (img) => `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`,
+      );
+    expect(loading()).toEqual(['eager/high', 'lazy/auto', 'lazy/auto', 'lazy/auto', 'lazy/auto']);
     home.app.fakes.platform.width = 1024;
     window.dispatchEvent(new Event('resize'));
     home.fixture.detectChanges();
     expect(home.support.IMG_LIST_COLS).toBe(3);
+    expect(loading()).toEqual(['eager/high', 'eager/high', 'eager/high', 'lazy/auto', 'lazy/auto']);
     expect(heights()[0]).toBe(`${(300 * (1024 / 3)) / 600}px`);
     expect(home.element.querySelector('.grid')!.getAttribute('data-cols')).toBe('3');
   });
