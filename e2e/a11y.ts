@@ -5,10 +5,32 @@ import { Page } from 'playwright-core';
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /**
- * Runs axe-core over the page as it stands (or over the part `include` selects) and returns one line per
+ * Waits, at most `limitMs`, for the page's finite animations and transitions to end (a segment's or a
+ * page's transition shows colours in between that are no state of the page); endless ones, such as
+ * spinners, are left running.
+ */
+export async function animationsSettled(page: Page, limitMs = 2000): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+        new Promise((done) => setTimeout(done, limit)),
+      ]),
+    limitMs,
+  );
+}
+
+/**
+ * Runs axe-core over the page once its animations have settled (or over the part `include` selects) and returns one line per
  * serious or critical violation, with the selectors of the offending nodes; an empty list passes.
  */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+  await animationsSettled(page);
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();
