@@ -9,6 +9,8 @@ import { initialBudget, initialSize } from './initial-js';
 import { LighthouseRun, launchChrome, runLighthouse } from './lighthouse';
 import { LoadTiming, ScrollResult, launchBrowser, measureLoad, scrollTest } from './browser';
 import { Goal, MB, kB, median, ms, plain, ratio, table, times, verdict } from './report';
+import { Contributor, topContributors } from './bundle';
+import { PageChange, measurePageChanges } from './page-change';
 
 // The app is built into a folder of its own, so that other builds of dist/app cannot change it mid-run.
 const APP_OUT = 'dist/bench-app';
@@ -21,7 +23,7 @@ const EXTRA_ADS = 2000;
  * The goals reported against. The second "initial" budget of angular.json warns at 562kB, 1.25x the blank
  * build's initial scripts and style sheets (449.5 kB raw), the same goal on the build side.
  */
-const GOALS = { firstCards: 1.15, initialJs: 1.25, growth: 1.2, taskMs: 50 };
+const GOALS = { firstCards: 1.15, initialJs: 1.25, growth: 1.2, taskMs: 50, pageChangeMs: 100 };
 
 const { values } = parseArgs({
   options: {
@@ -58,7 +60,10 @@ async function serveStatic(root: string): Promise<{ url: string; close(): Promis
 let budgetWarnings: string[] = [];
 if (!values['skip-build']) {
   log('building app and blank for production');
-  const [app, blank] = await Promise.all([build('app', '--output-path', APP_OUT), build('blank')]);
+  const [app, blank] = await Promise.all([
+    build('app', '--output-path', APP_OUT, '--stats-json'),
+    build('blank'),
+  ]);
   for (const [name, result] of [
     ['app', app],
     ['blank', blank],
@@ -75,6 +80,13 @@ if (!values['skip-build']) {
 }
 
 const sizes = { app: initialSize(APP_DIR), blank: initialSize(BLANK_DIR) };
+let contributors: Contributor[] = [];
+try {
+  contributors = topContributors(`${APP_OUT}/stats.json`, APP_DIR);
+} catch {
+  // Built with --skip-build from a build without stats: no list.
+}
+let pageChanges: PageChange[] = [];
 const budget = initialBudget('angular.json');
 const lighthouseVersion = JSON.parse(readFileSync('node_modules/lighthouse/package.json', 'utf8')).version;
 
@@ -110,6 +122,8 @@ try {
       loads.app.push(app);
       loads.blank.push(await measureLoad(browser, blankServer.url, false));
     }
+    log('page changes');
+    pageChanges = await measurePageChanges(browser, standIn.url);
     log(`scroll test, ${EXTRA_ADS} more ads in the stand-in`);
     const scrollStandIn = await createStandIn({ appDir: APP_DIR, extraAds: EXTRA_ADS });
     try {
@@ -173,6 +187,12 @@ const goals: Goal[] = [
       measured: g === null ? 'n/a' : `${times(g)} from ${from500!.ads} to ${last.ads} ads`,
     };
   }),
+  ...pageChanges.map((p) => ({
+    goal: `${p.change}: script ≤ ${GOALS.pageChangeMs} ms`,
+    met: p.scriptMs === null ? null : p.scriptMs <= GOALS.pageChangeMs,
+    measured:
+      p.scriptMs === null ? `n/a (${p.note ?? 'not run'})` : `${p.scriptMs} ms script, ${p.wallMs} ms in all`,
+  })),
   {
     goal: `no task over ${GOALS.taskMs} ms while scrolling`,
     met: longestTask === null ? null : longestTask <= GOALS.taskMs,
@@ -237,6 +257,24 @@ out.push(
       ? ` (over the warning by ${kB(initialRaw - budget.maximumWarning)})`
       : ''),
 );
+if (contributors.length > 0) {
+  out.push(
+    `\nLargest contributors to the app's initial scripts (minified bytes, esbuild metafile of --stats-json)`,
+    table([
+      ['', 'contributor', 'bytes'],
+      ...contributors.map((c, i) => [String(i + 1), c.name, kB(c.bytes)]),
+    ]),
+  );
+}
+out.push(
+  `\nPage changes (Chromium, 4x CPU, loopback; from the tap until the next page is drawn)`,
+  pageChanges.length === 0
+    ? 'n/a'
+    : table([
+        ['change', 'script', 'in all'],
+        ...pageChanges.map((p) => [p.change, ms(p.scriptMs), ms(p.wallMs)]),
+      ]),
+);
 out.push(
   `\nScroll test (Chromium, 4x CPU, mouse wheel, ${EXTRA_ADS} more ads in the stand-in)`,
   scroll.points.length === 0
@@ -272,7 +310,8 @@ writeFileSync(
       versions: { node: process.version, lighthouse: lighthouseVersion, chromium: chromiumVersion },
       lighthouse: { runs: lighthouseRuns, medians },
       firstLoad: { runs: loads, medians: loadMedians, firstCardsRatio },
-      initialJs: { ...sizes, budget, initialRaw, budgetWarnings },
+      initialJs: { ...sizes, budget, initialRaw, budgetWarnings, contributors },
+      pageChanges,
       scroll,
       goals,
       seconds: Math.round((Date.now() - began) / 1000),
