@@ -154,6 +154,7 @@ test('the language page switches the menu, the chips and the requests at once, w
 
     const again = await openFromMenu(page, PT['LANGUAGE'], 'page-language');
     assert.equal(squeeze(await again.locator('ion-title').textContent()), PT['LANGUAGE']);
+    assert.equal(await again.getByRole('button', { name: PT['BACK'], exact: true }).count(), 1);
     await again.locator('.language-row ion-radio', { hasText: 'English' }).click();
     await again.locator('.change-button').click();
     await again.waitFor({ state: 'detached' });
@@ -190,6 +191,7 @@ test('help leads to the terms, the privacy policy and the questions and answers,
       'App version2.0.5',
     ]);
     assert.deepEqual(await seriousViolations(page, 'page-help'), []);
+    assert.equal(await help.getByRole('button', { name: EN['BACK'], exact: true }).count(), 1);
     await screenshot(page, 'help');
 
     await help.locator('.facebook-entry').click();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,6 +6,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SupportService } from '../../core/support/support.service';
 
 /** The invitation page, reached only by its address: three sending channels, none wired yet. */
 @Component({
@@ -15,4 +16,11 @@ import { IonContent } from '@ionic/angular/ion-content';
   templateUrl: './invite-friends.page.html',
   styleUrl: './invite-friends.page.scss',
 })
-export class InviteFriendsPage {}
+export class InviteFriendsPage {
+  private readonly support = inject(SupportService);
+
+  /** The back control's name. */
+  get texts(): Record<string, string> {
+    return this.support.languageStrings;
+  }
+}
