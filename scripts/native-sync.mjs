@@ -33,7 +33,8 @@ if (!/^v2[2-9]\./.test(version ?? '')) {
   process.exit(1);
 }
 
-run(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['ng', 'build', '--no-progress']);
+// The production build, with the project's build settings.
+run(process.execPath, ['scripts/ng-build.mjs', '--no-progress']);
 // The CLI and anything it starts find Node.js 22 first.
 const env = {
   ...process.env,
