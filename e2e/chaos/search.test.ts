@@ -42,7 +42,7 @@ async function selectOption(page: Page, select: Locator, option: string): Promis
   const alert = page.locator('ion-alert').last();
   await alert.waitFor({ state: 'visible' });
   await alert.locator('button.alert-radio-button', { hasText: option }).first().click();
-  await alert.locator('.alert-button-group button', { hasText: 'OK' }).click();
+  await alert.locator('.alert-button-group button', { hasText: 'Accept' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 

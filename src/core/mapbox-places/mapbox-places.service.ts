@@ -3,7 +3,7 @@ import { ConnectionService } from '../connection/connection.service';
 import { EventsService } from '../events.service';
 import { SupportService } from '../support/support.service';
 import { KeyValueStore } from '../platform/key-value-store';
-import { APP_SETTINGS, absoluteAddress } from '../settings';
+import { OUTSIDE_ADDRESSES } from '../outside';
 import { geocodingAddress } from '../mapbox/geocoding';
 import { PlaceRecord, isRelevant, parseAddress, resetPlace, suggestionName } from './place-record';
 
@@ -37,8 +37,7 @@ export class MapboxPlacesService {
   private readonly store = inject(KeyValueStore);
   private readonly document = inject(DOCUMENT);
 
-  readonly url =
-    absoluteAddress(APP_SETTINGS.mapApiUrl, this.document.location.origin) + '/geocoding/v5/mapbox.places/';
+  readonly url = inject(OUTSIDE_ADDRESSES).mapApiUrl + '/geocoding/v5/mapbox.places/';
   readonly KEY = this.support.MAP_KEY;
   place: PlaceRecord = resetPlace();
   places: PlaceRecord[] = [];

@@ -1,5 +1,4 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { APP_SETTINGS } from '../settings';
 import { useMapStyles } from './map-styles';
 import { provideMapDrawing } from './drawing-registry';
 
@@ -8,14 +7,20 @@ import { provideMapDrawing } from './drawing-registry';
 const MAP_STYLE = 'mapbox.streets';
 const MAP_ATTRIBUTION = '© Mapbox © OpenStreetMap';
 
-/** The street map on the element, centred on the point at the zoom, its tiles from the tile setting. */
+/** Where the map's tiles come from: an address template and the map service's access token. */
+export interface TileSource {
+  url: string;
+  accessToken: string;
+}
+
+/** The street map on the element, centred on the point at the zoom, its tiles from the source. */
 export function drawMap(
   document: Document,
   element: HTMLElement,
   center: { lat: number; lng: number },
   zoom: number,
   options: L.MapOptions,
-  accessToken: string,
+  tiles: TileSource,
 ): L.Map {
   useMapStyles(document);
   // The library fixes the element's position from the style it finds when the map is made, before a
@@ -24,9 +29,9 @@ export function drawMap(
   const position = element.style.position;
   const map = L.map(element, { ...options, center: [center.lat, center.lng], zoom });
   element.style.position = position;
-  L.tileLayer(APP_SETTINGS.mapTileUrl, {
+  L.tileLayer(tiles.url, {
     id: MAP_STYLE,
-    accessToken,
+    accessToken: tiles.accessToken,
     attribution: MAP_ATTRIBUTION,
     maxZoom: 18,
     tileSize: 256,

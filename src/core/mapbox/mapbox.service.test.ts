@@ -228,7 +228,7 @@ describe('MapboxService interactive map', () => {
     expect(tiles).toHaveLength(1);
     const url = tiles[0].getTileUrl(L.point(3, 5) as L.Coords);
     expect(url).toMatch(
-      /^\/outside\/mapbox\/v4\/mapbox\.streets\/12\/3\/5(@2x)?\.png\?access_token=pk\.test-token$/,
+      /^http:\/\/[^/]+\/outside\/mapbox\/v4\/mapbox\.streets\/12\/3\/5(@2x)?\.png\?access_token=pk\.test-token$/,
     );
     expect(document.querySelectorAll('#map-styles')).toHaveLength(1);
     expect(map.getContainer().style.position).toBe('');
@@ -238,13 +238,14 @@ describe('MapboxService interactive map', () => {
 
   it('opens a fixed preview at zoom 8', () => {
     const { mapbox } = setup();
-    const map = mapbox.loadMapPreview(element(), { lat: 37.39, lng: -5.99 });
+    const box = element();
+    const map = mapbox.loadMapPreview(box, { lat: 37.39, lng: -5.99 });
     expect(map.getZoom()).toBe(8);
-    expect([map.scrollWheelZoom.enabled(), map.doubleClickZoom.enabled(), map.dragging.enabled()]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    const handlers = [map.scrollWheelZoom, map.doubleClickZoom, map.touchZoom, map.boxZoom, map.keyboard, map.dragging];
+    expect(handlers.map((handler) => handler.enabled())).toEqual([false, false, false, false, false, false]);
+    // No zoom buttons: a tap on the preview is a tap on its row.
+    expect(map.zoomControl).toBeUndefined();
+    expect(box.querySelector('.leaflet-control-zoom')).toBeNull();
     map.remove();
   });
 

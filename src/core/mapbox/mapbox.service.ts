@@ -1,11 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { mapDrawing } from './drawing-registry';
+import type { TileSource } from './map-drawing';
 import { ConnectionService } from '../connection/connection.service';
 import { SupportService } from '../support/support.service';
 import { MapboxPlacesService, PlaceRecord } from '../mapbox-places/mapbox-places.service';
 import { GeolocationPort } from '../platform/geolocation';
-import { APP_SETTINGS, absoluteAddress } from '../settings';
+import { OUTSIDE_ADDRESSES } from '../outside';
 import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './geo';
 import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './geocoding';
 import { zoomForDistance } from './zoom';
@@ -37,10 +38,11 @@ export class MapboxService {
   private readonly document = inject(DOCUMENT);
 
   readonly defaultLatLng = { ...DEFAULT_LAT_LNG };
-  readonly url = absoluteAddress(APP_SETTINGS.mapApiUrl, this.document.location.origin);
+  private readonly outside = inject(OUTSIDE_ADDRESSES);
+  readonly url = this.outside.mapApiUrl;
   readonly KEY = this.support.MAP_KEY;
   private readonly geocodingRoot = this.url + '/geocoding/v5/mapbox.places/';
-  private readonly staticRoot = absoluteAddress(APP_SETTINGS.staticMapUrl, this.document.location.origin);
+  private readonly staticRoot = this.outside.staticMapUrl;
 
   // ---- position ----
 
@@ -76,9 +78,7 @@ export class MapboxService {
   async getAlternativePostition(): Promise<LatLng> {
     let answer: unknown;
     try {
-      answer = await this.connection._get(
-        absoluteAddress(APP_SETTINGS.ipLookupUrl, this.document.location.origin),
-      );
+      answer = await this.connection._get(this.outside.ipLookupUrl);
     } catch {
       throw this.locationText();
     }
@@ -129,6 +129,11 @@ export class MapboxService {
   // ---- static preview ----
 
   /** The address of a street-map image centred on the point with a shaded circle of the radius. */
+  /** The interactive map's tiles. */
+  private tiles(): TileSource {
+    return { url: this.outside.mapTileUrl, accessToken: this.KEY };
+  }
+
   getMapPreview(lat: number | string, lng: number | string, km: number | string): string {
     const overlay = JSON.stringify({
       type: 'Feature',
@@ -161,15 +166,26 @@ export class MapboxService {
 
   /** The street map on the element, centred on the point (or the default point) at zoom 12. */
   loadMap(element: HTMLElement, center?: Partial<LatLng> | null, _accuracy?: unknown): L.Map {
-    const map = mapDrawing().drawMap(this.document, element, mapCenter(center), 12, {}, this.KEY);
+    const map = mapDrawing().drawMap(this.document, element, mapCenter(center), 12, {}, this.tiles());
     map.zoomControl.setPosition('bottomleft');
     return map;
   }
 
-  /** A fixed preview of the street map at zoom 8: no wheel or double-click zoom, no dragging. */
+  /**
+   * A fixed preview of the street map at zoom 8: no zoom buttons, no wheel, touch, box, keyboard or
+   * double-click zoom, no dragging, so a tap anywhere on it belongs to the row that holds it.
+   */
   loadMapPreview(element: HTMLElement, center?: Partial<LatLng> | null): L.Map {
-    const options = { scrollWheelZoom: false, doubleClickZoom: false, dragging: false };
-    return mapDrawing().drawMap(this.document, element, mapCenter(center), 8, options, this.KEY);
+    const options: L.MapOptions = {
+      zoomControl: false,
+      scrollWheelZoom: false,
+      doubleClickZoom: false,
+      touchZoom: false,
+      boxZoom: false,
+      keyboard: false,
+      dragging: false,
+    };
+    return mapDrawing().drawMap(this.document, element, mapCenter(center), 8, options, this.tiles());
   }
 
   addMarker(map: L.Map, lat: number | string, lng: number | string): L.Marker {

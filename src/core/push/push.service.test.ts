@@ -101,12 +101,24 @@ describe('PushService registration', () => {
     await flushPromises();
   });
 
-  it('posts nothing for a registration without an id, or a record beyond one byte per character', async () => {
+  it('posts nothing for a registration without an id', async () => {
     const { app, facility } = await setup();
     facility.emit('registration', {});
-    app.fakes.device.details.model = 'Телефон';
-    facility.emit('registration', { registrationId: 'reg-3' });
     expect(posted(app)).toEqual([]);
+  });
+
+  it.each([
+    ['Redmi 红米', 'Redmi \\u7ea2\\u7c73'],
+    ['Телефон', '\\u0422\\u0435\\u043b\\u0435\\u0444\\u043e\\u043d'],
+    ['Señal é', 'Señal é'],
+  ])('a device model %j registers, written %j in the byte-wise record', async (model, written) => {
+    const { app, facility } = await setup();
+    app.fakes.device.details.model = model;
+    facility.emit('registration', { registrationId: 'reg-3' });
+    const [request] = posted(app);
+    const text = atob(JSON.parse(request.request.body).info);
+    expect(text).toContain('"deviceModel":"' + written + '"');
+    expect(JSON.parse(text).deviceModel).toBe(model);
   });
 
   it('initialising again after a login keeps one set of handlers: one post, one event', async () => {

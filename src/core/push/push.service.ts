@@ -163,9 +163,7 @@ export class PushService {
       userLanguage: this.store.get('TB_LANG'),
       userCountry: this.store.get('TB_COUNTRY'),
     };
-    const encoded = encodeRegistration(info);
-    if (encoded === null) return;
-    this.connection.makePost('v1/login/push', { info: encoded }).catch(() => undefined);
+    this.connection.makePost('v1/login/push', { info: encodeRegistration(info) }).catch(() => undefined);
   }
 
   sendOpenToServer(first: string, second: string): Promise<unknown> {

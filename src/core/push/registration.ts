@@ -1,4 +1,4 @@
-import { byteBase64 } from '../text/base64';
+import { jsonBase64 } from '../text/base64';
 
 /** The record that tells the server where to send a device's notifications, in this key order. */
 export interface PushRegistrationInfo {
@@ -13,7 +13,10 @@ export interface PushRegistrationInfo {
   userCountry: string | null;
 }
 
-/** The record as sent: base64 of its compact JSON; null when a character cannot travel one byte each. */
-export function encodeRegistration(info: PushRegistrationInfo): string | null {
-  return byteBase64(JSON.stringify(info));
+/**
+ * The record as sent: base64 of its compact JSON, one byte per character, characters above U+00FF
+ * written as JSON \uXXXX escapes (as the device record), so every device model can register.
+ */
+export function encodeRegistration(info: PushRegistrationInfo): string {
+  return jsonBase64(info);
 }

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ConnectionService, PostParams, RequestHeaders } from '../connection/connection.service';
 import { EventsService } from '../events.service';
-import { APP_SETTINGS, absoluteAddress } from '../settings';
+import { OUTSIDE_ADDRESSES } from '../outside';
 import { jsonBase64 } from '../text/base64';
 import { AppPlatform } from '../platform/platform';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -66,6 +66,7 @@ export class SupportService {
   readonly alertCtrl = inject(AlertBuilder);
   readonly modalCtrl = inject(ModalController);
   readonly platform = inject(AppPlatform);
+  private readonly outside = inject(OUTSIDE_ADDRESSES);
   readonly connection = inject(ConnectionService);
   readonly camera = inject(CameraDevice);
   readonly device = inject(DeviceInfoSource);
@@ -162,7 +163,7 @@ export class SupportService {
       }
     }
     try {
-      const answer = await this.connection._get(absoluteAddress(APP_SETTINGS.ipLookupUrl, location.origin));
+      const answer = await this.connection._get(this.outside.ipLookupUrl);
       if (isRecord(answer) && typeof answer['country'] === 'string' && answer['country'] !== '') {
         this.store.set('TB_COUNTRY', answer['country']);
       }

@@ -552,3 +552,18 @@ describe('AdvancedSearchPage: map picker', () => {
     expect(opened.mapbox.drawCircle.mock.calls.length).toBe(circles);
   });
 });
+
+describe('AdvancedSearchPage select dialogs', () => {
+  it('every select dialog has a title and the language texts on its buttons', async () => {
+    const { element } = await openSearch();
+    const selects = Array.from(element.querySelectorAll('ion-select')) as (HTMLIonSelectElement &
+      Record<string, unknown>)[];
+    // Sort, a category level, brand, model and fuel of the motorcycles form at least.
+    expect(selects.length).toBeGreaterThanOrEqual(5);
+    for (const select of selects) {
+      const header = (select.interfaceOptions as { header?: string } | undefined)?.header;
+      expect([select.okText, select.cancelText]).toEqual([EN.ACCEPT, EN.CANCEL]);
+      expect(header, select.className).toBeTruthy();
+    }
+  });
+});

@@ -148,3 +148,15 @@ describe('SelectCategoryPage', () => {
     expect((element.querySelector('.accept-button') as HTMLIonButtonElement).disabled).toBe(true);
   });
 });
+
+describe('SelectCategoryPage select dialogs', () => {
+  it('the level dialogs have a title and the language texts on their buttons', async () => {
+    const { element } = await openPicker();
+    const selects = Array.from(element.querySelectorAll('ion-select')) as HTMLIonSelectElement[];
+    expect(selects.length).toBeGreaterThan(0);
+    for (const select of selects) {
+      expect([select.okText, select.cancelText]).toEqual([EN.ACCEPT, EN.CANCEL]);
+      expect((select.interfaceOptions as { header?: string }).header).toBe(EN.CATEGORY);
+    }
+  });
+});

@@ -151,6 +151,9 @@ describe('ViewMapPage: opening', () => {
     );
     expect(opened.mapbox.getLatLngFromAddress).toHaveBeenCalledWith('Toledo');
     expect(opened.mapbox.addMarker).toHaveBeenCalledWith(opened.map, 39.86, -4.03);
+    // The pin gave a usable point: the map stays at its street zoom.
+    expect(opened.map.setZoom).not.toHaveBeenCalledWith(5, expect.anything());
+    expect(opened.map.getZoom()).toBe(12);
   });
 
   it('draws no map for an address that is not found, and accepting gives what was given', async () => {

@@ -130,13 +130,13 @@ export class ViewMapPage implements OnInit, OnDestroy {
     const element = this.mapCanvas?.nativeElement;
     if (this.map || !element) return;
     const point = pointOf(lat, lng);
-    const zoomedOut = !isUsableCoordinate(this.myLat) || !isUsableCoordinate(this.myLng);
     const map = this.mapbox.loadMap(element, point, this.myAccuracy);
     this.map = map;
     if (this.myAccuracy === 0) this.setMarker(point);
     else this.drawCircle(point);
     map.setView([point.lat, point.lng], map.getZoom(), { animate: false });
-    if (zoomedOut) map.setZoom(5, { animate: false });
+    // After the pin: a point found for an address is a usable one, only an unusable point zooms out.
+    if (!isUsableCoordinate(this.myLat) || !isUsableCoordinate(this.myLng)) map.setZoom(5, { animate: false });
     if (this.type === 'search') this.startSearch(map);
   }
 
