@@ -12,10 +12,17 @@ export abstract class KeyValueStore {
   abstract remove(key: string): void;
 }
 
-/** Desktop browser: the page's local storage. */
+/**
+ * Desktop browser: the page's local storage. When the browser refuses it (blocked, full, private mode),
+ * a value written lives on in memory until the app closes, and a value removed stays removed.
+ */
 @Injectable()
 export class BrowserKeyValueStore extends KeyValueStore {
+  /** Values the storage refused to write or to remove (null: removed). */
+  private readonly memory = new Map<string, string | null>();
+
   get(key: string): string | null {
+    if (this.memory.has(key)) return this.memory.get(key) ?? null;
     try {
       return localStorage.getItem(key);
     } catch {
@@ -25,15 +32,17 @@ export class BrowserKeyValueStore extends KeyValueStore {
   set(key: string, value: string): void {
     try {
       localStorage.setItem(key, value);
+      this.memory.delete(key);
     } catch {
-      // Storage full or blocked: the value lives until the page closes.
+      this.memory.set(key, value);
     }
   }
   remove(key: string): void {
     try {
       localStorage.removeItem(key);
+      this.memory.delete(key);
     } catch {
-      // Nothing to remove.
+      this.memory.set(key, null);
     }
   }
 }

@@ -91,6 +91,13 @@ describe('ForgotPasswordPage', () => {
     expect(atob(body.email).charCodeAt(3)).toBe(0xe9);
   });
 
+  it('percent-encodes the stored language code in the address', async () => {
+    const opened = await openRecovery();
+    opened.app.fakes.store.set('TB_LANG', 'e&x=1');
+    const { pending } = await send(opened, 'ana@example.com');
+    expect(pending.request.urlWithParams).toBe('/TBL/v1/login/forgot?language=e%26x%3D1');
+  });
+
   it('an answer with a description shows it; its Accept closes the page', async () => {
     const opened = await openRecovery();
     const { done, pending } = await send(opened, 'ana@example.com');

@@ -69,7 +69,7 @@ export class ForgotPasswordPage {
       await this.support.presentAlert(texts['RECOVER_PASSWORD'], UNSENDABLE_TEXT);
       return;
     }
-    const path = 'v1/login/forgot?language=' + (this.store.get('TB_LANG') ?? '');
+    const path = 'v1/login/forgot?language=' + encodeURIComponent(this.store.get('TB_LANG') ?? '');
     void this.support.showLoading();
     const outcome = await this.support.makePost(path, { email }).then(
       (answer: unknown) => ({ answer }),

@@ -288,6 +288,17 @@ describe('LoginPage sign-up', () => {
     expect(order).toEqual(['showLoading', 'hideLoading', 'dismiss', 'login']);
   });
 
+  it('percent-encodes the stored language code in the sign-up address, and sends it as it is in the body', async () => {
+    const { page, restRequests, app } = await openLogin();
+    app.fakes.store.set('TB_LANG', 'e&x=1 ñ');
+    Object.assign(page, filled, { usrLogin: 'register' });
+    void page.doRegister();
+    await flushPromises();
+    const [pending] = restRequests();
+    expect(pending.request.urlWithParams).toBe('/TBL/v1/signup?language=e%26x%3D1%20%C3%B1');
+    expect(JSON.parse(String(pending.request.body)).language).toBe('e&x=1 ñ');
+  });
+
   it('a failed sign-up shows the failure text under the login title', async () => {
     const { page, restRequests, alerts, login } = await openLogin();
     Object.assign(page, filled, { usrLogin: 'register' });

@@ -155,7 +155,7 @@ export class LoginPage implements OnInit {
       language,
     };
     void this.support.showLoading();
-    const outcome = await this.support.makePost('v1/signup?language=' + language, params, headers).then(
+    const outcome = await this.support.makePost('v1/signup?language=' + encodeURIComponent(language), params, headers).then(
       (answer: unknown) => ({ answer }),
       (failure: unknown) => ({ failure }),
     );
