@@ -73,6 +73,7 @@ import {
 } from './vehicle-fields';
 // Leaflet comes with the pages that draw maps, not with the start-up code.
 import '../../core/mapbox/map-drawing';
+import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 
 /** A navigation value counts when it is neither missing, "", 0 nor null. */
 function isSet(value: unknown): boolean {
@@ -105,6 +106,7 @@ type Level = 1 | 2 | 3 | 4;
   selector: 'page-advanced-search',
   standalone: true,
   imports: [
+    DisplayTextPipe,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

@@ -28,6 +28,19 @@ describe('collection cards', () => {
     ]);
   });
 
+  it('a record or a list where a text is expected gives the empty text, and the app`s picture', () => {
+    const odd = { toString: '' };
+    expect(
+      collectionCards([
+        { id: 7, name: odd, image: odd },
+        { id: ['1'], name: 'Motos', image: [] },
+      ]),
+    ).toEqual([
+      { id: '7', name: '', image: '../../assets/imgs/jardin.jpg' },
+      { id: '', name: 'Motos', image: '../../assets/imgs/imagen-servicio2.jpg' },
+    ]);
+  });
+
   it.each([[{ error: 'x' }], ['cards'], [null], [{ 0: { id: '1' } }]])(
     'an answer %j that is not a list gives no card',
     (answer) => {

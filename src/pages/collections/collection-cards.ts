@@ -2,6 +2,7 @@ import { CollectionCard } from '../../core/records/product';
 import { SearchParams } from '../../core/records/search-params';
 import { AuxFix } from '../../core/support/support.service';
 import { isAbsentCoordinate } from '../../core/support/coordinates';
+import { displayText as text } from '../../core/text/values';
 
 /** The app's picture folder, relative to the page. */
 export const PICTURE_FOLDER = '../../assets/imgs/';
@@ -42,20 +43,15 @@ export function loadImage(id: unknown): string {
   return PICTURE_FOLDER + (PICTURES[String(id)] ?? OTHER_PICTURE);
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** One card per answer item, in order; an answer that is not a list gives none. */
 export function collectionCards(answer: unknown): CollectionCard[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     .map((item) => {
+      const id = text(item['id']);
       const image = text(item['image']);
-      return {
-        id: text(item['id']),
-        name: text(item['name']),
-        image: image !== '' ? image : loadImage(item['id']),
-      };
+      return { id, name: text(item['name']), image: image !== '' ? image : loadImage(id) };
     });
 }
 

@@ -12,12 +12,13 @@ import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { CollectionCard } from '../../core/records/product';
 import { collectionCards, collectionSearch, loadImage } from './collection-cards';
+import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 
 /** The category collections of the general edition; a tap starts a search in one on the home page. */
 @Component({
   selector: 'page-collections',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+  imports: [DisplayTextPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
   templateUrl: './collections.page.html',
   styleUrl: './collections.page.scss',
 })

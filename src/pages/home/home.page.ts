@@ -44,6 +44,7 @@ import { FilterChip, StoredPlace, buildChips, clearChipFields } from './filter-c
 import { HomeItem, NEW_SECONDS, bandDistance, cardBoxHeight } from './list-items';
 import { GridWindow } from './grid-window';
 import { CardPicture } from './card-picture.directive';
+import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 
 export const RELOAD_EVENT = 'HomePage.reload';
 export const LANGUAGE_EVENT = 'HomePage.language';
@@ -55,6 +56,7 @@ export const FIRST_CARDS_MARK = 'home:first-cards';
   selector: 'page-home',
   standalone: true,
   imports: [
+    DisplayTextPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

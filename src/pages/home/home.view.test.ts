@@ -114,6 +114,23 @@ describe('HomePage cards', () => {
     expect(home.element.querySelector('.card b')).toBeNull();
   });
 
+  it('a record or a list where a text is expected shows nothing and breaks no card', async () => {
+    const home = await openHome();
+    const odd = { toString: '' };
+    await home.start([
+      item({ title: odd, more_info: ['a'], price: odd, img: { image: odd, w: 4, h: 3 } } as never),
+      item({ title: 'Vespa', price: '1.200 €' }),
+    ]);
+    const cards = Array.from(home.element.querySelectorAll('.card')).map((card) => [
+      card.querySelector('.title')!.textContent,
+      card.querySelector('.price')!.textContent,
+    ]);
+    expect(cards).toEqual([
+      ['', ''],
+      ['Vespa', '1.200 €'],
+    ]);
+  });
+
   it('gives each picture box the height of its picture at the column width; boxes without a size get the default', async () => {
     const home = await openHome();
     home.app.fakes.platform.width = 375;

@@ -155,10 +155,12 @@ export class LoginPage implements OnInit {
       language,
     };
     void this.support.showLoading();
-    const outcome = await this.support.makePost('v1/signup?language=' + encodeURIComponent(language), params, headers).then(
-      (answer: unknown) => ({ answer }),
-      (failure: unknown) => ({ failure }),
-    );
+    const outcome = await this.support
+      .makePost('v1/signup?language=' + encodeURIComponent(language), params, headers)
+      .then(
+        (answer: unknown) => ({ answer }),
+        (failure: unknown) => ({ failure }),
+      );
     void this.support.hideLoading();
     if ('answer' in outcome) this.responseSuccess(outcome.answer);
     else void this.support.presentAlert(texts['LOGIN'], String(outcome.failure));

@@ -29,6 +29,7 @@ import {
   listAt,
   pickEntry,
 } from './picker-levels';
+import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 
 export type { CategoryChoice } from './picker-levels';
 
@@ -40,6 +41,7 @@ const ALL_PLACEHOLDER = 'Todas';
   selector: 'page-select-category',
   standalone: true,
   imports: [
+    DisplayTextPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

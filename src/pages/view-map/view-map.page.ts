@@ -136,7 +136,8 @@ export class ViewMapPage implements OnInit, OnDestroy {
     else this.drawCircle(point);
     map.setView([point.lat, point.lng], map.getZoom(), { animate: false });
     // After the pin: a point found for an address is a usable one, only an unusable point zooms out.
-    if (!isUsableCoordinate(this.myLat) || !isUsableCoordinate(this.myLng)) map.setZoom(5, { animate: false });
+    if (!isUsableCoordinate(this.myLat) || !isUsableCoordinate(this.myLng))
+      map.setZoom(5, { animate: false });
     if (this.type === 'search') this.startSearch(map);
   }
 
