@@ -112,9 +112,11 @@ describe('ConnectionService on the browser client', () => {
     connection.timeoutMs = 1000;
     const answer = connection.makeCall('v1/open');
     const settled = expect(answer).rejects.toBe(DEFAULT_ERROR);
-    app.http.expectOne('/TBL/v1/open');
+    const pending = app.http.expectOne('/TBL/v1/open');
     await vi.advanceTimersByTimeAsync(1001);
     await settled;
+    // One limit, and the request it ends is cancelled, not left running.
+    expect(pending.cancelled).toBe(true);
     vi.useRealTimers();
   });
 

@@ -55,20 +55,18 @@ export class ConnectionService {
   makeCall<T = any>(path: string): Promise<T> {
     const url = this.THE_HOST + path;
     const headers = this.getRequestHeaders();
-    return this.bound(
-      this.useNative() ? this.nativeRequest<T>('GET', url, headers) : this.browserGet<T>(url, headers),
-    );
+    return this.useNative()
+      ? this.bound(this.nativeRequest<T>('GET', url, headers))
+      : this.browserGet<T>(url, headers);
   }
 
   makePost<T = any>(path: string, params?: PostParams, headers?: RequestHeaders): Promise<T> {
     const url = this.THE_HOST + path;
     const sent = headers ?? this.getRequestHeaders();
     const body = params ?? {};
-    return this.bound(
-      this.useNative()
-        ? this.nativeRequest<T>('POST', url, sent, body)
-        : this.browserPost<T>(url, sent, body),
-    );
+    return this.useNative()
+      ? this.bound(this.nativeRequest<T>('POST', url, sent, body))
+      : this.browserPost<T>(url, sent, body);
   }
 
   uploadFile<T = any>(
@@ -104,13 +102,17 @@ export class ConnectionService {
         this.nativeRequest<T>('GET', address, { Accept: 'application/json, text/plain, */*' }),
       );
     }
-    return this.bound(this.browserGet<T>(address, {}));
+    return this.browserGet<T>(address, {});
   }
 
   private useNative(): boolean {
     return this.platform.isNative() && !this.platform.isShellBrowser();
   }
 
+  /**
+   * One time limit for the native and upload paths; browser requests carry their own, which also
+   * cancels the request (see `browserAnswer`).
+   */
   private bound<T>(work: Promise<T>): Promise<T> {
     return withTimeLimit(work, this.timeoutMs, DEFAULT_ERROR);
   }
@@ -148,6 +150,7 @@ export class ConnectionService {
     );
   }
 
+  /** The browser's answer, within the time limit: a request still running then is cancelled. */
   private browserAnswer<T>(request: Observable<string>): Promise<T> {
     return firstValueFrom(request.pipe(timeout(this.timeoutMs))).then(
       (text) => apiCallSuccess<T>(decodeBody(text) ?? null),
