@@ -27,7 +27,8 @@ describe('outside service addresses', () => {
         ipLookupUrl: 'http://127.0.0.1:8100/outside/ip/json',
         mapApiUrl: 'http://127.0.0.1:8100/outside/mapbox',
         staticMapUrl: 'http://127.0.0.1:8100/outside/mapbox/v4/mapbox.streets',
-        mapTileUrl: 'http://127.0.0.1:8100/outside/mapbox/v4/{id}/{z}/{x}/{y}{r}.png?access_token={accessToken}',
+        mapTileUrl:
+          'http://127.0.0.1:8100/outside/mapbox/v4/{id}/{z}/{x}/{y}{r}.png?access_token={accessToken}',
       },
     ],
   ])('%s', (_where, native, origin, expected) => {
@@ -53,7 +54,9 @@ describe('outside service addresses', () => {
     await flushPromises();
     const asked = app.fakes.nativeHttp.calls.map((call) => call.url);
     expect(asked[0]).toBe('https://ipinfo.io/json');
-    expect(asked[1]).toMatch(/^https:\/\/api\.mapbox\.com\/geocoding\/v5\/mapbox\.places\/-3\.7,40\.4\.json\?/);
+    expect(asked[1]).toMatch(
+      /^https:\/\/api\.mapbox\.com\/geocoding\/v5\/mapbox\.places\/-3\.7,40\.4\.json\?/,
+    );
     expect(places.url).toBe('https://api.mapbox.com/geocoding/v5/mapbox.places/');
     expect(mapbox.getMapPreview(40.4, -3.7, 5)).toMatch(/^https:\/\/api\.mapbox\.com\/v4\/mapbox\.streets\//);
   });

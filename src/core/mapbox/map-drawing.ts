@@ -53,10 +53,13 @@ function followSize(document: Document, element: HTMLElement, map: L.Map): void 
   map.on('unload', () => observer.disconnect());
 }
 
-/** A marker drawn by the map style sheet: no picture file is needed. */
+/**
+ * A marker drawn by the map style sheet: no picture file is needed. It only shows the point: it is
+ * no control of its own (a long press on the map moves it).
+ */
 export function addMarker(map: L.Map, lat: number, lng: number): L.Marker {
   const icon = L.divIcon({ className: 'map-marker', html: '', iconSize: [26, 26], iconAnchor: [13, 26] });
-  return L.marker([lat, lng], { icon }).addTo(map);
+  return L.marker([lat, lng], { icon, keyboard: false, interactive: false }).addTo(map);
 }
 
 export function drawCircle(map: L.Map, lat: number, lng: number, metres: number): L.Circle {

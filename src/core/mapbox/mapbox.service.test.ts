@@ -241,7 +241,14 @@ describe('MapboxService interactive map', () => {
     const box = element();
     const map = mapbox.loadMapPreview(box, { lat: 37.39, lng: -5.99 });
     expect(map.getZoom()).toBe(8);
-    const handlers = [map.scrollWheelZoom, map.doubleClickZoom, map.touchZoom, map.boxZoom, map.keyboard, map.dragging];
+    const handlers = [
+      map.scrollWheelZoom,
+      map.doubleClickZoom,
+      map.touchZoom,
+      map.boxZoom,
+      map.keyboard,
+      map.dragging,
+    ];
     expect(handlers.map((handler) => handler.enabled())).toEqual([false, false, false, false, false, false]);
     // No zoom buttons: a tap on the preview is a tap on its row.
     expect(map.zoomControl).toBeUndefined();

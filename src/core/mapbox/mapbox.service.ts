@@ -185,7 +185,10 @@ export class MapboxService {
       keyboard: false,
       dragging: false,
     };
-    return mapDrawing().drawMap(this.document, element, mapCenter(center), 8, options, this.tiles());
+    const map = mapDrawing().drawMap(this.document, element, mapCenter(center), 8, options, this.tiles());
+    // The credit stays as text; the library's own link would be a control inside the row.
+    map.attributionControl?.setPrefix(false);
+    return map;
   }
 
   addMarker(map: L.Map, lat: number | string, lng: number | string): L.Marker {
