@@ -1,4 +1,4 @@
-import { Member } from './members';
+import { Member, memberById } from './members';
 import { SELLERS, Seller, StandInAd, sampleAds } from './ads';
 
 export interface Rating {
@@ -96,7 +96,7 @@ export class Market {
   }
 
   person(id: string | undefined): Person | undefined {
-    const member = this.members.find((m) => m.id === id);
+    const member = memberById(this.members, id);
     if (member) return { id: member.id, name: member.name, surname: member.surname, image: member.image };
     return SELLERS.find((seller) => seller.id === id);
   }

@@ -42,6 +42,11 @@ export function sampleMembers(): Member[] {
   ];
 }
 
+/** The member with an id, if there is one. */
+export function memberById(members: readonly Member[], id: string | undefined): Member | undefined {
+  return id === undefined ? undefined : members.find((m) => m.id === id);
+}
+
 /** Login tokens issued by the stand-in, to members. */
 export class Sessions {
   private readonly byToken = new Map<string, string>();
@@ -64,6 +69,6 @@ export class Sessions {
   memberOf(authorization: string | undefined): Member | undefined {
     const match = /^token (.+)$/.exec(authorization ?? '');
     const id = match ? this.byToken.get(match[1]) : undefined;
-    return id ? this.members.find((m) => m.id === id) : undefined;
+    return memberById(this.members, id);
   }
 }

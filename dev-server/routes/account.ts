@@ -1,3 +1,4 @@
+import { memberById } from '../data/members';
 import { FastifyInstance } from 'fastify';
 import { StandInState } from '../state';
 import { fromByteBase64 } from '../util';
@@ -97,7 +98,7 @@ export function accountRoutes(app: FastifyInstance, state: StandInState): void {
   // Members' pictures: the photo uploaded last, else a drawn one.
   app.get('/stand-in/avatars/:file', async (request, reply) => {
     const match = /^(\d+)\.(png|jpg)$/.exec((request.params as { file: string }).file);
-    const member = match ? state.members.find((m) => m.id === match[1]) : undefined;
+    const member = memberById(state.members, match?.[1]);
     if (!match || !member) return reply.code(404).send();
     const photo = accountOf(state, member).photo;
     if (match[2] === 'jpg' && photo) return reply.type(photo.mimetype || 'image/jpeg').send(photo.data);

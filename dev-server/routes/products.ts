@@ -1,3 +1,4 @@
+import { memberById } from '../data/members';
 import { pngPicture } from '../png';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { StandInState } from '../state';
@@ -60,7 +61,7 @@ function applyFields(ad: StandInAd, fields: Record<string, unknown>): boolean {
 }
 
 function blankAd(state: StandInState, ownerId: string): StandInAd {
-  const member = state.members.find((m) => m.id === ownerId);
+  const member = memberById(state.members, ownerId);
   const lat = Number(member?.location?.lat ?? 40.4168);
   const lng = Number(member?.location?.lng ?? -3.7038);
   return {
