@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SupportService } from '../support/support.service';
 import { CameraDevice, captureFailure } from '../platform/camera';
 import { ImageCropper } from '../platform/image-crop';
-import { PermissionKind, PermissionsPort } from '../platform/permissions';
+import { PermissionKind, PermissionsPort, mediaPermission } from '../platform/permissions';
 import { NO_CAMERA_PERMISSIONS, PICTURE_FAILED, picturePath, profilePictureRequest } from './picture-path';
 
 /**
@@ -48,10 +48,6 @@ export class CameraService {
   }
 
   private async permission(kind: PermissionKind): Promise<boolean> {
-    if (!this.support.callForPermissions()) return true;
-    const status = await this.permissions.status(kind).catch(() => 'denied');
-    if (status === 'granted') return true;
-    if (status !== 'not_requested' && String(status).toLowerCase() !== 'not_determined') return false;
-    return (await this.permissions.request(kind).catch(() => 'denied')) === 'granted';
+    return !this.support.callForPermissions() || mediaPermission(this.permissions, kind);
   }
 }

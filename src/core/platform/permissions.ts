@@ -14,6 +14,23 @@ export abstract class PermissionsPort {
   abstract request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
+/** True for a status that means the user was never asked ("not_requested", or "not_determined" in any case). */
+export function neverAsked(status: PermissionStatus): boolean {
+  const text = String(status).toLowerCase();
+  return text === 'not_requested' || text === 'not_determined';
+}
+
+/**
+ * The one permission check before a picture: granted as it stands, or asked for when it was never
+ * asked; any other status, and a check or request that fails, is no permission.
+ */
+export async function mediaPermission(port: PermissionsPort, kind: PermissionKind): Promise<boolean> {
+  const status = await port.status(kind).catch(() => 'denied');
+  if (status === 'granted') return true;
+  if (!neverAsked(status)) return false;
+  return (await port.request(kind).catch(() => 'denied')) === 'granted';
+}
+
 /** Desktop browser: the browser asks by itself when a facility is used. */
 @Injectable()
 export class BrowserPermissions extends PermissionsPort {

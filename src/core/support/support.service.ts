@@ -8,7 +8,7 @@ import { jsonBase64 } from '../text/base64';
 import { AppPlatform } from '../platform/platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { DeviceInfoSource } from '../platform/device-info';
-import { PermissionKind, PermissionsPort } from '../platform/permissions';
+import { PermissionKind, PermissionsPort, mediaPermission, neverAsked } from '../platform/permissions';
 import { ShellChrome } from '../platform/shell-chrome';
 import { BundledFiles } from '../platform/bundled-files';
 import { CameraDevice, captureFailure } from '../platform/camera';
@@ -369,16 +369,12 @@ export class SupportService {
   }
 
   private async mediaPermission(kind: PermissionKind): Promise<boolean> {
-    if (!this.callForPermissions()) return true;
-    const status = await this.readStatus(kind);
-    if (status === 'granted') return true;
-    if (status !== 'not_requested') return false;
-    return (await this.diagnostic.request(kind).catch(() => 'denied')) === 'granted';
+    return !this.callForPermissions() || mediaPermission(this.diagnostic, kind);
   }
 
   private async readStatus(kind: PermissionKind): Promise<string> {
     const status = await this.diagnostic.status(kind).catch(() => 'denied');
-    return String(status).toLowerCase() === 'not_determined' ? 'not_requested' : status;
+    return neverAsked(status) ? 'not_requested' : status;
   }
 
   /**
