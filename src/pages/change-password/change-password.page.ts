@@ -40,7 +40,6 @@ export function passwordsBody(pass: string, repass: string): { passwords: string
     IonInput,
   ],
   templateUrl: './change-password.page.html',
-  styleUrl: './change-password.page.scss',
 })
 export class ChangePasswordPage implements OnInit {
   private readonly nav = inject(NavService);

@@ -14,7 +14,6 @@ import { SupportService } from '../../core/support/support.service';
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent],
   templateUrl: './invite-friends.page.html',
-  styleUrl: './invite-friends.page.scss',
 })
 export class InviteFriendsPage {
   private readonly support = inject(SupportService);

@@ -34,7 +34,6 @@ import { LANGUAGES_LIST, LanguageOption } from './languages';
     IonRadio,
   ],
   templateUrl: './language.page.html',
-  styleUrl: './language.page.scss',
 })
 export class LanguagePage implements OnInit {
   readonly support = inject(SupportService);
