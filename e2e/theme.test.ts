@@ -50,7 +50,8 @@ test('pages built apart share one header bar and name their close buttons in the
     }
     await page.locator('page-renewals-list .add-credits').click();
     seen['page-add-funds'] = await barColour(page, 'page-add-funds');
-    for (const [tag, colour] of Object.entries(seen)) assert.equal(colour, home, tag + ' has the bar of the home page');
+    for (const [tag, colour] of Object.entries(seen))
+      assert.equal(colour, home, tag + ' has the bar of the home page');
 
     const close = page.locator('page-add-funds ion-header').getByRole('button', { name: 'Abbrechen' });
     assert.equal(await close.count(), 1, 'the close button is named in German');
@@ -73,7 +74,8 @@ test('the tabs of a member profile show their whole labels in German', async () 
     await openMenuLine(page, 'Meine Anzeigen');
     const labels = page.locator('page-view-user .tabs ion-segment-button ion-label');
     await page.waitForFunction(
-      () => (document.querySelector('page-view-user .tabs ion-label')?.textContent ?? '').match(/\d/) !== null,
+      () =>
+        (document.querySelector('page-view-user .tabs ion-label')?.textContent ?? '').match(/\d/) !== null,
     );
     const cut = await labels.evaluateAll((list) =>
       list.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent),
