@@ -20,6 +20,7 @@ import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { NavService } from '../../core/nav.service';
 import { displayText } from '../../core/text/values';
+import { CloseWhenShown } from '../../core/close-when-shown';
 
 /** The reasons of a report, in the order of the choice: the code sent and the key of its label. */
 export const REPORT_REASONS: { code: string; labelKey: string; suffix?: string }[] = [
@@ -72,7 +73,8 @@ export class ReportPage implements OnInit {
   details = '';
   /** The report is being sent: further taps are ignored. */
   busy = false;
-  private closeOnEnter = false;
+  /** The page closes as soon as it is up when it has no ad. */
+  private readonly closing = new CloseWhenShown(this.modalEl, () => void this.dismiss());
 
   constructor() {
     addIcons({ close, checkmark });
@@ -90,19 +92,12 @@ export class ReportPage implements OnInit {
     this.busy = false;
     if (this.product_id === '') {
       // Nothing to report: the page closes as soon as it is up.
-      if (this.modalEl) {
-        this.modalEl.addEventListener('ionModalDidPresent', () => void this.dismiss(), { once: true });
-      } else {
-        this.closeOnEnter = true;
-      }
+      this.closing.arm();
     }
   }
 
   ionViewDidEnter(): void {
-    if (this.closeOnEnter) {
-      this.closeOnEnter = false;
-      void this.dismiss();
-    }
+    this.closing.entered();
   }
 
   async report(): Promise<void> {

@@ -27,6 +27,7 @@ import { NavService } from '../../core/nav.service';
 import { BuyRequest, SaleRating } from '../../core/records/product';
 import { displayText, isRecord } from '../../core/text/values';
 import { RatingStarsComponent } from './rating-stars.component';
+import { CloseWhenShown } from '../../core/close-when-shown';
 
 /** The longest comment on a buyer. */
 export const COMMENT_LIMIT = 500;
@@ -88,7 +89,8 @@ export class SoldPage implements OnInit {
   comment = '';
   /** The sale request is under way: further taps are ignored. */
   busy = false;
-  private closeOnEnter = false;
+  /** The page closes as soon as it is up when it has no ad. */
+  private readonly closing = new CloseWhenShown(this.modalEl, () => void this.dismiss());
 
   constructor() {
     addIcons({ close });
@@ -115,18 +117,11 @@ export class SoldPage implements OnInit {
 
   /** Without an ad there is nothing to sell: the page closes as soon as it is up. */
   private closeAtOnce(): void {
-    if (this.modalEl) {
-      this.modalEl.addEventListener('ionModalDidPresent', () => void this.dismiss(), { once: true });
-    } else {
-      this.closeOnEnter = true;
-    }
+    this.closing.arm();
   }
 
   ionViewDidEnter(): void {
-    if (this.closeOnEnter) {
-      this.closeOnEnter = false;
-      void this.dismiss();
-    }
+    this.closing.entered();
   }
 
   async getBuyersList(): Promise<void> {
