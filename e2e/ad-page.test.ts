@@ -120,8 +120,7 @@ test('an ad whose detail request fails closes after the final dialog, and the ho
       status: 500,
       description: 'Servidor caído.',
     });
-    const lists = () => standIn.recorder.find('/TBL/v1/products', 'GET').length;
-    const before = lists();
+    const before = standIn.recorder.find('/TBL/v1/products', 'GET').length;
     const card = page.locator('page-home .card', { hasText: RESERVED_AD.title });
     for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
       await page
@@ -134,9 +133,13 @@ test('an ad whose detail request fails closes after the final dialog, and the ho
     await card.click();
     assert.equal(await answerAlert(page, 'Accept'), 'Product | Servidor caído.');
     await page.locator('page-view-product').waitFor({ state: 'detached' });
-    await waitFor(() => lists() > before, 'the home list reloads');
-    const last = standIn.recorder.find('/TBL/v1/products', 'GET').at(-1)!;
-    assert.equal(last.query['page'], '1');
+    // Scrolling to the card may have asked for a further page: the reload is a new request for page 1.
+    const reloads = () =>
+      standIn.recorder
+        .find('/TBL/v1/products', 'GET')
+        .slice(before)
+        .filter((r) => r.query['page'] === '1');
+    await waitFor(() => reloads().length > 0, 'the home list reloads from page 1');
     assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(session.errors, []);
   } finally {
