@@ -48,6 +48,20 @@ test('pages built apart share one header bar and name their close buttons in the
       await page.goBack();
       await page.locator('page-home:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     }
+    // A state word stays whole beside a long button text.
+    await page.locator('page-renewals-list .row-state').first().waitFor({ state: 'visible' });
+    const broken = await page
+      .locator('page-renewals-list .row-state')
+      .evaluateAll((list) =>
+        list
+          .filter(
+            (state) =>
+              state.getClientRects().length > 0 &&
+              state.scrollHeight > 1.5 * parseFloat(getComputedStyle(state).lineHeight),
+          )
+          .map((state) => state.textContent),
+      );
+    assert.deepEqual(broken, [], 'every state on one line');
     await page.locator('page-renewals-list .add-credits').click();
     seen['page-add-funds'] = await barColour(page, 'page-add-funds');
     for (const [tag, colour] of Object.entries(seen))
