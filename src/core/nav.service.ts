@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
 import { AddressHistory, EntryState } from './address-history';
 import { StackedPagesComponent } from './stacked-pages.component';
+import { nameDialog } from './dialog-name';
 
 /** A page: its class, or the name of a lazily loaded page. */
 export type PageRef = string | Type<unknown>;
@@ -143,6 +144,7 @@ export class NavService {
     this.layers.push(layer);
     void layer.modal.onWillDismiss().then(() => (layer.dismissing = true));
     await layer.modal.present();
+    if (layer.modal instanceof Element) nameDialog(layer.modal);
     await this.syncAddress();
     const result = await layer.modal.onDidDismiss();
     this.layers.splice(this.layers.indexOf(layer), 1);
