@@ -27,11 +27,6 @@ export class AlertBuilder {
     return loadAlerts().then((module) => this.controller(module).create(options));
   }
 
-  /** Dismisses the top alert, if any. */
-  dismiss(data?: unknown, role?: string): Promise<boolean> {
-    return loadAlerts().then((module) => this.controller(module).dismiss(data, role));
-  }
-
   private controller(module: AlertModule): AlertController {
     return this.injector.get(module.AlertController);
   }

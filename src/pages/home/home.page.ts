@@ -233,7 +233,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /**
    * Puts the stored default place into the search and starts the look-up of its address, which the list
-   * query does not use: the first page does not wait for it (`addressLookup` settles with it).
+   * query does not use: the first page does not wait for it.
    * `newPosition`: the position was stored just now, so an address stored earlier no longer describes it.
    */
   loadDefaultAddress(newPosition = false): void {
@@ -242,17 +242,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
     if (isAbsentCoordinate(lat) || isAbsentCoordinate(lng)) {
       this.params.distance = null;
       this.params.distance_position = 28;
-      this.addressLookup = Promise.resolve();
       return;
     }
     this.params.lat = lat;
     this.params.lng = lng;
-    this.addressLookup = this.lookUpAddress(this.params, lat!, lng!, newPosition);
+    void this.lookUpAddress(this.params, lat!, lng!, newPosition);
   }
 
   /** The reverse look-up of the start place; its answer goes into the search it was asked for. */
-  addressLookup: Promise<void> = Promise.resolve();
-
   private async lookUpAddress(params: SearchParams, lat: string, lng: string, newPosition: boolean) {
     const place = await this.mapbox.getAddressFromLatLng(lat, lng).catch(() => null);
     if (place?.address) {
