@@ -51,6 +51,8 @@ test('a member opens "My ads" from the menu and switches tabs without requests',
 
     const before = standIn.recorder.requests.length;
     await profile.locator('ion-segment-button[value="sold"]').click();
+    // The selling cards stay drawn until the tab switches: wait for the sold tab's one card.
+    await profile.locator('.card').nth(1).waitFor({ state: 'detached' });
     await profile.locator('.card').first().waitFor({ state: 'visible' });
     assert.equal(await profile.locator('.card').count(), 1);
     await profile.locator('ion-segment-button[value="comments"]').click();
