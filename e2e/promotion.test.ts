@@ -251,7 +251,7 @@ test('a member buys credits: validated before the store finishes, kept when the 
     });
     assert.equal(
       await buyPack(page, '25 credits'),
-      'Servicio de pagos no disponible. Your payment is kept: the credits will be added the next time you open Add credits.',
+      'Servicio de pagos no disponible. Your payment is kept: the credits will be added the next time you open "Add credits".',
     );
     assert.equal(standIn.recorder.find('/outside/store/finish', 'POST').length, 1);
     await closeAddCredits(page);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
-import { InAppService, PAYMENT_KEPT_TEXT } from './in-app.service';
+import { InAppService } from './in-app.service';
 import { KEPT_PURCHASES_KEY, readKept } from './kept-purchases';
 import { StoreError } from '../platform/store-billing';
 import { FakeStoreBilling, provideFakeStoreBilling } from '../platform/testing/store-billing.fake';
@@ -10,6 +10,7 @@ const TEXTS = {
   INAPP_BAD_LOAD: 'Failed to load correct list of products.',
   INAPP_FAILED: 'Purchase failed.',
   INAPP_CORRECT: 'Recharge performed correctly.',
+  INAPP_KEPT: 'Your payment is kept.',
 };
 const MEMBER = { TB_LANG: 'en', TB_TOKEN: 'tok', TB_ID: '101' };
 const PACKS = [
@@ -173,7 +174,7 @@ describe('InAppService purchase', () => {
     const opened = inAppApp();
     const { bought } = await buy(opened);
     answer(opened.validations()[0], { error: 'IAP', description: 'Validation server down' }, 502);
-    expect(await bought).toEqual({ failure: 'Validation server down ' + PAYMENT_KEPT_TEXT });
+    expect(await bought).toEqual({ failure: 'Validation server down Your payment is kept.' });
     expect(opened.billing.calls).toEqual(['buy:10']);
     expect(readKept(opened.app.fakes.store)).toHaveLength(1);
 
@@ -268,6 +269,17 @@ describe('InAppService purchase', () => {
     expect(readKept(opened.app.fakes.store)).toEqual([]);
     await load(opened);
     expect(opened.validations()).toEqual([]);
+  });
+
+  it.each([
+    ['padding stays as it is', 'tok1', 'dG9rMQ=='],
+    ['"+" stays and "/" is escaped', '\u00fb\u00ff', '+%2F8='],
+  ])('the token travels as its standard base64: %s', async (_, token, segment) => {
+    const opened = inAppApp({ ...MEMBER, TB_TOKEN: token });
+    await buy(opened);
+    expect(opened.validations()[0].request.url).toBe(
+      '/TBL/v1/payments/iap-validation/' + segment + '/app/android/',
+    );
   });
 
   it('in the sandbox the validation path ends in "sandbox/"', async () => {

@@ -6,10 +6,6 @@ import { byteBase64 } from '../text/base64';
 import { displayText, isRecord } from '../text/values';
 import { drop, keep, markCredited, readKept } from './kept-purchases';
 
-/** Told when a paid purchase could not be credited yet; no language text says it. */
-export const PAYMENT_KEPT_TEXT =
-  'Your payment is kept: the credits will be added the next time you open Add credits.';
-
 /** A pack of credits on sale: the store product id, its label and, once the store answered, its price. */
 export interface CreditPack {
   id: string;
@@ -55,12 +51,16 @@ export class InAppService {
     return this.support.languageStrings[key] ?? '';
   }
 
-  /** The login token as the validation path carries it; null for a visitor or a token that cannot travel. */
+  /**
+   * The login token as the validation path carries it: its standard base64, where only "/" is escaped
+   * (it would split the path; "+" and "=" stand in a path as they are). Null for a visitor or a token
+   * that cannot travel.
+   */
   private tokenSegment(): string | null {
     const token = this.store.get('TB_TOKEN');
     if (token === null || token === '') return null;
     const encoded = byteBase64(token);
-    return encoded === null ? null : encodeURIComponent(encoded);
+    return encoded === null ? null : encoded.replace(/\//g, '%2F');
   }
 
   /** Buying needs a logged-in member whose token can be sent. */
@@ -152,7 +152,8 @@ export class InAppService {
     try {
       await this.settle(purchase);
     } catch (failure) {
-      return Promise.reject(displayText(failure) + ' ' + PAYMENT_KEPT_TEXT);
+      // Paid but not credited yet: the member is told the payment is not lost.
+      return Promise.reject(displayText(failure) + ' ' + this.text('INAPP_KEPT'));
     }
     return this.text('INAPP_CORRECT');
   }
