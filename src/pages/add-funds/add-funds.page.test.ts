@@ -81,6 +81,26 @@ describe('AddFundsPage', () => {
   });
 
   it.each([
+    ['a member: one purchase', { TB_LANG: 'en', TB_TOKEN: 'tok' }, 'buy'],
+    ['a visitor: one login page', { TB_LANG: 'en' }, 'login'],
+  ])('a second tap before the first has settled does nothing: %s', async (_, store, kind) => {
+    const opened = openPage(store);
+    let settle!: (value: unknown) => void;
+    const pending = new Promise((resolve) => (settle = resolve));
+    const buy = vi.spyOn(opened.inApp, 'buyProduct').mockImplementation(() => pending.then(() => 'Done.'));
+    opened.nav.presentModal.mockImplementation(() => pending.then(() => ({})));
+    const taps = [opened.page.buyItem('10'), opened.page.buyItem('10')];
+    settle(undefined);
+    await Promise.all(taps);
+    expect([buy.mock.calls.length, opened.nav.presentModal.mock.calls.length]).toEqual(
+      kind === 'buy' ? [1, 0] : [0, 1],
+    );
+    // Once settled, the next tap buys (or asks to log in) again.
+    await opened.page.buyItem('10');
+    expect(buy.mock.calls.length + opened.nav.presentModal.mock.calls.length).toBe(2);
+  });
+
+  it.each([
     ['a purchase', () => Promise.resolve('Recharge performed correctly.'), 'Recharge performed correctly.'],
     ['a failure', () => Promise.reject('Purchase failed.'), 'Purchase failed.'],
   ])('%s is told under the overlay and the page stays open', async (_, outcome, text) => {

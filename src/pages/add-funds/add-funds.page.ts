@@ -29,6 +29,7 @@ export class AddFundsPage {
   readonly support = inject(SupportService);
 
   inappList: CreditPack[] = [];
+  private buying = false;
 
   constructor() {
     addIcons({ close });
@@ -59,20 +60,29 @@ export class AddFundsPage {
     }
   }
 
-  /** Buys a pack; a visitor is asked to log in first and the store is not asked. */
+  /**
+   * Buys a pack; a visitor is asked to log in first and the store is not asked. One purchase at a time:
+   * a second tap before the first has settled buys nothing more.
+   */
   async buyItem(id: string): Promise<void> {
-    if (!this.inApp.canBuy()) {
-      void this.nav.presentModal('LoginPage', { modal: true });
-      return;
-    }
-    void this.support.showLoading();
+    if (this.buying) return;
+    this.buying = true;
     try {
-      const text = await this.inApp.buyProduct(id);
-      void this.support.presentAlert(this.texts['ADD_CREDITS'], text);
-    } catch (failure) {
-      void this.support.presentAlert(this.texts['ADD_CREDITS'], String(failure));
+      if (!this.inApp.canBuy()) {
+        await this.nav.presentModal('LoginPage', { modal: true });
+        return;
+      }
+      void this.support.showLoading();
+      try {
+        const text = await this.inApp.buyProduct(id);
+        void this.support.presentAlert(this.texts['ADD_CREDITS'], text);
+      } catch (failure) {
+        void this.support.presentAlert(this.texts['ADD_CREDITS'], String(failure));
+      } finally {
+        void this.support.hideLoading();
+      }
     } finally {
-      void this.support.hideLoading();
+      this.buying = false;
     }
   }
 

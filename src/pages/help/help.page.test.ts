@@ -71,6 +71,21 @@ describe('HelpPage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
     expect(alerts).not.toHaveBeenCalled();
   });
+
+  it('a double tap opens one page; once it is open, the next tap opens again', async () => {
+    const { element, nav } = await openPage(HelpPage);
+    let opened!: () => void;
+    nav.push.mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+    const terms = element.querySelector('.terms-entry') as HTMLElement;
+    terms.click();
+    terms.click();
+    (element.querySelector('.faq-entry') as HTMLElement).click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    opened();
+    await flushPromises();
+    (element.querySelector('.faq-entry') as HTMLElement).click();
+    expect(nav.push.mock.calls).toEqual([['PrivacyPage', { type: 'terms' }], ['FaqPage']]);
+  });
 });
 
 describe('InviteFriendsPage', () => {

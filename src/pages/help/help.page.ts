@@ -39,20 +39,29 @@ export class HelpPage {
 
   readonly PrivacyPage = 'PrivacyPage';
   readonly FaqPage = 'FaqPage';
+  private opening = false;
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
   }
 
+  /** One page at a time: a second tap while the first page is being opened opens nothing. */
+  private open(page: string, params?: Record<string, unknown>): void {
+    if (this.opening) return;
+    this.opening = true;
+    const pushed = params === undefined ? this.nav.push(page) : this.nav.push(page, params);
+    void pushed.finally(() => (this.opening = false));
+  }
+
   openTerms(): void {
-    void this.nav.push(this.PrivacyPage, { type: 'terms' });
+    this.open(this.PrivacyPage, { type: 'terms' });
   }
 
   openPrivacy(): void {
-    void this.nav.push(this.PrivacyPage, { type: 'privacy' });
+    this.open(this.PrivacyPage, { type: 'privacy' });
   }
 
   openFaq(): void {
-    void this.nav.push(this.FaqPage);
+    this.open(this.FaqPage);
   }
 }

@@ -129,6 +129,37 @@ describe('ProductRenewalPage', () => {
     expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
   });
 
+  it('a second tap while saving sends nothing more', async () => {
+    const plan = openPlan(
+      { product_id: '7' },
+      { periodicity: '6', enabled: '1', range_min: 10, range_max: 22 },
+    );
+    await plan.accept();
+    let answer!: (value: { description: string }) => void;
+    plan.users.updateRenewal.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const taps = [plan.page.updateRenewal(), plan.page.updateRenewal()];
+    answer({ description: 'Saved.' });
+    await Promise.all(taps);
+    await flushPromises();
+    expect(plan.users.updateRenewal).toHaveBeenCalledTimes(1);
+    expect(plan.created).toHaveLength(1);
+    expect(plan.order).toEqual(['show', 'hide']);
+  });
+
+  it('after a failed save the member can try again', async () => {
+    const plan = openPlan(
+      { product_id: '8' },
+      { periodicity: '6', enabled: '1', range_min: 10, range_max: 22 },
+    );
+    await plan.accept();
+    plan.users.updateRenewal.mockImplementationOnce(() => Promise.reject('Server down'));
+    await plan.page.updateRenewal();
+    await plan.page.updateRenewal();
+    await flushPromises();
+    expect(plan.users.updateRenewal).toHaveBeenCalledTimes(2);
+    expect(plan.created).toHaveLength(1);
+  });
+
   it('the close button closes with nothing', async () => {
     const plan = openPlan({ product_id: '7' });
     await plan.page.dismiss();

@@ -67,6 +67,8 @@ export class ProductRenewalPage implements OnInit {
   image = this.support.DEFAULT_AVATAR;
   title = '';
   readonly hours: SelectOption[] = HOUR_OPTIONS;
+  /** A save is under way or done (the page is closing). */
+  private saving = false;
 
   constructor() {
     addIcons({ close });
@@ -107,7 +109,10 @@ export class ProductRenewalPage implements OnInit {
       count === null ? '' : (this.texts['AVAILABLE_DURING'] ?? '').replace('[*****]', String(count));
   }
 
+  /** Saves the plan once: a second tap while saving, or after a save, sends nothing. */
   async updateRenewal(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     void this.support.showLoading();
     try {
       const answer: unknown = await this.users.updateRenewal(
@@ -118,6 +123,7 @@ export class ProductRenewalPage implements OnInit {
       );
       void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
     } catch (failure) {
+      this.saving = false;
       void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
     } finally {
       void this.support.hideLoading();

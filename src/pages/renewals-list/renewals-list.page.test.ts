@@ -155,6 +155,28 @@ describe('RenewalsListPage', () => {
     expect(list.users.getRenewalsList).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Add credits, twice', (p: RenewalsListPage) => [p.showAddCreditsModal(), p.showAddCreditsModal()]],
+    ['a row, twice', (p: RenewalsListPage) => [p.showRenewalModal('7'), p.showRenewalModal('7')]],
+    ['the footer, twice', (p: RenewalsListPage) => [p.showProductsModal(), p.showProductsModal()]],
+    ['a row, then Add credits', (p: RenewalsListPage) => [p.showRenewalModal('7'), p.showAddCreditsModal()]],
+  ])('one modal at a time: %s opens one page', async (_, taps) => {
+    const list = openList();
+    const open = deferred<{ data: unknown }>();
+    list.nav.presentModal.mockImplementation(() => open.promise);
+    const tapped = taps(list.page);
+    await flushPromises();
+    expect(list.nav.presentModal).toHaveBeenCalledTimes(1);
+    open.resolve({ data: null });
+    await flushPromises();
+    list.credits.forEach((load) => load.resolve({ credits: 1 }));
+    await Promise.all(tapped);
+    // Once it is closed, the next tap opens again.
+    list.nav.presentModal.mockResolvedValue({ data: null });
+    await list.page.showRenewalModal('8');
+    expect(list.nav.presentModal).toHaveBeenLastCalledWith('ProductRenewalPage', { product_id: '8' });
+  });
+
   it('is loaded once: showing the page again reloads nothing', async () => {
     const list = openList();
     (list.page as unknown as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();

@@ -13,7 +13,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
-import { NavService } from '../../core/nav.service';
+import { NavParamsRecord, NavService } from '../../core/nav.service';
 import { zoneShift } from '../../core/users/renewal-hours';
 import { displayText, isRecord } from '../../core/text/values';
 import { RenewalRow, RowState, creditsText, renewalRows, rowState } from './renewal-rows';
@@ -51,6 +51,7 @@ export class RenewalsListPage implements OnInit {
   /** Each load counts up: only the answer of the latest one is shown. */
   private creditsLoad = 0;
   private renewalsLoad = 0;
+  private modalOpen = false;
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
@@ -112,18 +113,32 @@ export class RenewalsListPage implements OnInit {
     }
   }
 
+  /** One modal of this page at a time: a second tap while one is open opens nothing (null). */
+  private async present(page: string, params?: NavParamsRecord): Promise<{ data?: unknown } | null> {
+    if (this.modalOpen) return null;
+    this.modalOpen = true;
+    try {
+      return params === undefined
+        ? await this.nav.presentModal(page)
+        : await this.nav.presentModal(page, params);
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
   async showProductsModal(): Promise<void> {
-    const { data } = await this.nav.presentModal('RenewalsListNewPage');
+    const picked = await this.present('RenewalsListNewPage');
+    const data = picked?.data;
     if (isRecord(data) && 'id' in data) await this.showRenewalModal(data['id']);
   }
 
   async showRenewalModal(id: unknown): Promise<void> {
-    const { data } = await this.nav.presentModal('ProductRenewalPage', { product_id: id });
+    const closed = await this.present('ProductRenewalPage', { product_id: id });
+    const data = closed?.data;
     if (isRecord(data) && data['reload'] === true) await this.update();
   }
 
   async showAddCreditsModal(): Promise<void> {
-    await this.nav.presentModal('AddFundsPage');
-    await this.updateCredits();
+    if ((await this.present('AddFundsPage')) !== null) await this.updateCredits();
   }
 }
