@@ -15,7 +15,7 @@ async function openAccount(
   modalClosed?: Promise<unknown>,
 ) {
   const sheets: Sheet[] = [];
-  const alertsCreated: { header: string; message: string }[] = [];
+  const alertsCreated: { header: string; subHeader?: string; message?: string }[] = [];
   let modalAnswer: unknown = undefined;
   const nav = {
     push: vi.fn(() => Promise.resolve()),
@@ -53,7 +53,7 @@ async function openAccount(
   });
   const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue();
   vi.spyOn(support.alertCtrl, 'create').mockImplementation((options) => {
-    alertsCreated.push(options as { header: string; message: string });
+    alertsCreated.push(options as { header: string; subHeader?: string; message?: string });
     return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
   });
   const fixture = TestBed.createComponent(AccountPage);
@@ -167,9 +167,9 @@ describe('AccountPage photo', () => {
   it.each([
     [
       'the server picture',
-      { image: '/stand-in/avatars/101.jpg?v=2', description: 'Foto cambiada.' },
+      { image: '/stand-in/avatars/101.jpg?v=2', description: 'Foto <b>cambiada</b>.' },
       '/stand-in/avatars/101.jpg?v=2',
-      'Foto cambiada.',
+      'Foto <b>cambiada</b>.',
     ],
     [
       'the cropped file without an image',
@@ -195,7 +195,10 @@ describe('AccountPage photo', () => {
     ]);
     expect(opened.page.picture).toBe(picture);
     expect(opened.app.support().MY_INFO.image).toBe(picture);
-    expect(opened.alertsCreated.at(-1)).toMatchObject({ header: 'My photo', message });
+    // The server's text is a sub-title, which the toolkit draws as text; its message would be markup.
+    const shown = opened.alertsCreated.at(-1)!;
+    expect(shown).toMatchObject({ header: 'My photo', subHeader: message });
+    expect(shown.message).toBeUndefined();
     expect(opened.order).toEqual(['show', 'hide', 'show', 'hide']);
   });
 

@@ -14,6 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { CameraService } from '../../core/camera/camera.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -39,6 +40,7 @@ export const NO_PICTURE = 'Imagen no válida.';
   selector: 'page-account',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -199,10 +201,11 @@ export class AccountPage implements OnInit, OnDestroy {
     return this.support.uploadFile('v1/account/photo', null, path, 'personal_picture');
   }
 
+  /** The message may come from the server: it is shown as text (a sub-title), never as markup. */
   async saveSuccess(message: string): Promise<void> {
     const alert = await this.support.alertCtrl.create({
       header: this.texts['MY_PHOTO'],
-      message,
+      subHeader: message,
       buttons: [{ text: this.texts['ACCEPT'], role: 'cancel' }],
     });
     await alert.present();

@@ -13,6 +13,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import type { NotificationSettings } from '../../core/records/account';
 import { Switch, Switches, notificationsRecord, savedSettings, switchesFrom } from './notification-switches';
@@ -24,6 +25,7 @@ type Callback = (settings: NotificationSettings) => unknown;
   selector: 'page-change-notifications',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

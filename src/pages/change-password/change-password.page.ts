@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
@@ -27,6 +28,7 @@ export function passwordsBody(pass: string, repass: string): { passwords: string
   selector: 'page-change-password',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

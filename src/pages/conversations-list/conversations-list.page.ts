@@ -18,6 +18,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { UsersService } from '../../core/users/users.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
@@ -33,6 +34,7 @@ export const RELOAD_EVENT = 'ConversationsListPage.reload';
   selector: 'page-conversations-list',
   standalone: true,
   imports: [
+    FitTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -16,6 +16,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { UsersService } from '../../core/users/users.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
@@ -42,6 +43,7 @@ export function showsArrow(row: Pick<NotificationItem, 'type' | 'extra'>, platfo
   selector: 'page-notifications',
   standalone: true,
   imports: [
+    FitTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
