@@ -46,11 +46,11 @@ describe('bar title fitting', () => {
         <span tbFitTitle>{{ title }}</span>
       </header>`,
     })
-    class Bar {
+    class BarComponent {
       title = 'Short';
     }
-    TestBed.configureTestingModule({ imports: [Bar] });
-    const fixture = TestBed.createComponent(Bar);
+    TestBed.configureTestingModule({ imports: [BarComponent] });
+    const fixture = TestBed.createComponent(BarComponent);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement.querySelector('span');
     expect(element.classList.contains('fit-title')).toBe(true);

@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import EN from '../../language/en.json';
+import DE from '../../language/de.json';
+import RU from '../../language/ru.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { NavService } from '../../core/nav.service';
-import { UNSENDABLE_TEXT } from '../login/credentials';
 import { ChangePasswordPage, passwordsBody } from './change-password.page';
 
-async function openPassword(params: Record<string, unknown> = {}) {
+const FILES: Record<string, Record<string, string>> = { en: EN, de: DE, ru: RU };
+
+async function openPassword(params: Record<string, unknown> = {}, language = 'en') {
   const nav = { pop: vi.fn(() => Promise.resolve()) };
-  const app = setupTestApp({ TB_LANG: 'en', TB_TOKEN: 'tok' }, (fakes) => {
-    fakes.files.add('language/en.json', EN);
+  const app = setupTestApp({ TB_LANG: language, TB_TOKEN: 'tok' }, (fakes) => {
+    fakes.files.add(`language/${language}.json`, FILES[language]);
     TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: nav }] });
   });
   const support = app.support();
@@ -80,15 +83,18 @@ describe('ChangePasswordPage', () => {
   });
 
   it.each([
-    ['blank texts', '   ', 'x', 'Fill in all mandatory fields.'],
-    ['an empty repetition', 'moto1234', '', 'Fill in all mandatory fields.'],
-    ['a character above U+00FF', '€uro', '€uro', UNSENDABLE_TEXT],
-  ])('%s: told under the title, nothing sent, no overlay', async (_, pass, repass, text) => {
-    const { page, rest, order, alerts } = await openPassword();
+    ['blank texts', 'en', '   ', 'x', 'Change password', 'Fill in all mandatory fields.'],
+    ['an empty repetition', 'en', 'moto1234', '', 'Change password', 'Fill in all mandatory fields.'],
+    ['a character above U+00FF', 'en', '€uro', '€uro', 'Change password', EN.PASSWORD_UNSENDABLE],
+    ['an emoji, in German', 'de', 'moto🔑', 'moto🔑', 'Passwort ändern', DE.PASSWORD_UNSENDABLE],
+    ['Cyrillic letters, in Russian', 'ru', 'пароль', 'пароль', 'Изменить пароль', RU.PASSWORD_UNSENDABLE],
+  ])('%s: told under the title, nothing sent, no overlay', async (_, language, pass, repass, title, text) => {
+    const { page, rest, order, alerts } = await openPassword({}, language);
     page.pass = pass;
     page.repass = repass;
     await page.changePassword();
-    expect(alerts).toHaveBeenCalledWith('Change password', text);
+    expect(text).not.toBe('');
+    expect(alerts).toHaveBeenCalledWith(title, text);
     expect(rest()).toEqual([]);
     expect(order).toEqual([]);
   });

@@ -15,7 +15,6 @@ import { FitTitleDirective } from '../../core/fit-title.directive';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
-import { UNSENDABLE_TEXT } from '../login/credentials';
 
 /** The body of a password change: the new password and its repetition around a colon, byte-wise base64. */
 export function passwordsBody(pass: string, repass: string): { passwords: string } | null {
@@ -71,7 +70,7 @@ export class ChangePasswordPage implements OnInit {
     }
     const body = passwordsBody(this.pass, this.repass);
     if (body === null) {
-      await this.support.presentAlert(title, UNSENDABLE_TEXT);
+      await this.support.presentAlert(title, this.texts['PASSWORD_UNSENDABLE']);
       return;
     }
     const language = encodeURIComponent(this.store.get('TB_LANG') ?? '');
