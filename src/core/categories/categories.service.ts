@@ -64,16 +64,18 @@ export class CategoriesService {
     return encodeURIComponent(this.store.get('TB_LANG') ?? '');
   }
 
-  /** Reads one catalogue file on every call; anything but a readable JSON list rejects. */
-  loadFileList<T>(path: string): Promise<T[]> {
-    const read = this.files.readSync(path);
-    if (read.status !== 200) return Promise.reject(CATALOGUE_ERROR);
+  /** Reads and parses one catalogue file on every call; anything but a readable JSON list rejects. */
+  async loadFileList<T>(path: string): Promise<T[]> {
+    const read = await this.files.read(path);
+    if (read.status !== 200) throw CATALOGUE_ERROR;
+    let rows: unknown;
     try {
-      const rows: unknown = JSON.parse(read.text);
-      return Array.isArray(rows) ? Promise.resolve(rows as T[]) : Promise.reject(CATALOGUE_ERROR);
+      rows = JSON.parse(read.text);
     } catch {
-      return Promise.reject(CATALOGUE_ERROR);
+      throw CATALOGUE_ERROR;
     }
+    if (!Array.isArray(rows)) throw CATALOGUE_ERROR;
+    return rows as T[];
   }
 
   async getChilds(categoryId: string): Promise<ChildCategoryList> {

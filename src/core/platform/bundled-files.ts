@@ -6,43 +6,53 @@ export interface FileRead {
 }
 
 /**
- * Files shipped with the app (language texts, catalogues), read synchronously.
- * Files named in `preload` are fetched before the app starts and then read from memory.
+ * Files shipped with the app (language texts, catalogues). Files named in `preload` are fetched before
+ * the app starts, so that start-up can take them from memory with `cached`; every other read is `read`.
  */
 export abstract class BundledFiles {
   abstract preload(paths: string[]): Promise<void>;
-  abstract readSync(path: string): FileRead;
+  /** A file already read, from memory; status 0 when it has not been read (or could not be). */
+  abstract cached(path: string): FileRead;
+  /** Reads a file; a file once read whole comes from memory afterwards. */
+  abstract read(path: string): Promise<FileRead>;
 }
+
+const NOT_READ: FileRead = { status: 0, text: '' };
 
 @Injectable()
 export class WebBundledFiles extends BundledFiles {
+  /** Successful reads only: a failed one is tried again by the next read. */
   private readonly cache = new Map<string, FileRead>();
+  /** Reads under way, shared by everyone who asks for the same file meanwhile. */
+  private readonly pending = new Map<string, Promise<FileRead>>();
 
   async preload(paths: string[]): Promise<void> {
-    await Promise.all(
-      paths.map(async (path) => {
-        try {
-          const answer = await fetch(path);
-          this.cache.set(path, { status: answer.status, text: await answer.text() });
-        } catch {
-          // Left to the synchronous read, which reports the failure.
-        }
-      }),
-    );
+    await Promise.all(paths.map((path) => this.read(path)));
   }
 
-  readSync(path: string): FileRead {
+  cached(path: string): FileRead {
+    return this.cache.get(path) ?? NOT_READ;
+  }
+
+  read(path: string): Promise<FileRead> {
     const cached = this.cache.get(path);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
+    let pending = this.pending.get(path);
+    if (!pending) {
+      pending = this.fetchFile(path).finally(() => this.pending.delete(path));
+      this.pending.set(path, pending);
+    }
+    return pending;
+  }
+
+  private async fetchFile(path: string): Promise<FileRead> {
     try {
-      const request = new XMLHttpRequest();
-      request.open('GET', path, false);
-      request.send();
-      const read = { status: request.status, text: request.responseText };
+      const answer = await fetch(path);
+      const read = { status: answer.status, text: await answer.text() };
       if (read.status === 200) this.cache.set(path, read);
       return read;
     } catch {
-      return { status: 0, text: '' };
+      return NOT_READ;
     }
   }
 }

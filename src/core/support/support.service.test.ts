@@ -200,20 +200,27 @@ describe('SupportService language texts', () => {
     ['pt', 'language/pt.json'],
     ['nl', 'language/en.json'],
     ['', 'language/en.json'],
-  ])('stored code %j reads %s', (code, path) => {
+  ])('stored code %j reads %s', async (code, path) => {
     const { app, support } = started(code === null ? {} : { TB_LANG: code });
-    support.loadLanguageStrings();
+    await support.loadLanguageStrings();
     expect(app.fakes.files.reads.at(-1)).toBe(path);
   });
 
-  it('replaces the table as a whole and leaves it empty when the file cannot be read', () => {
+  it('replaces the table as a whole and leaves it empty when the file cannot be read', async () => {
     const { app, support } = started({ TB_LANG: 'pt' });
-    expect(support.loadLanguageStrings()).toEqual({ ACCEPT: 'Aceitar' });
+    await expect(support.loadLanguageStrings()).resolves.toEqual({ ACCEPT: 'Aceitar' });
     app.fakes.files.files.delete('language/pt.json');
-    expect(support.loadLanguageStrings()).toEqual({});
+    await expect(support.loadLanguageStrings()).resolves.toEqual({});
     expect(support.languageStrings).toEqual({});
     app.fakes.files.add('language/pt.json', '{not json');
-    expect(support.loadLanguageStrings()).toEqual({});
+    await expect(support.loadLanguageStrings()).resolves.toEqual({});
+  });
+
+  it('reads the file of a code it is given, whatever is stored', async () => {
+    const { app, support } = started({ TB_LANG: 'en' });
+    await expect(support.loadLanguageStrings('pt')).resolves.toEqual({ ACCEPT: 'Aceitar' });
+    expect(app.fakes.files.reads.at(-1)).toBe('language/pt.json');
+    expect(app.fakes.store.get('TB_LANG')).toBe('en');
   });
 });
 

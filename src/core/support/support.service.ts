@@ -10,7 +10,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { DeviceInfoSource } from '../platform/device-info';
 import { PermissionKind, PermissionsPort, mediaPermission, neverAsked } from '../platform/permissions';
 import { ShellChrome } from '../platform/shell-chrome';
-import { BundledFiles } from '../platform/bundled-files';
+import { BundledFiles, FileRead } from '../platform/bundled-files';
 import { CameraDevice, captureFailure } from '../platform/camera';
 import { PushService } from '../push/push.service';
 import { AdvertisementService } from '../advertisement/advertisement.service';
@@ -121,7 +121,8 @@ export class SupportService {
     this.getLanguage();
     void this.getCountry();
     this.setCoreAppConfiguration();
-    this.loadLanguageStrings();
+    // The file was fetched before the app started.
+    this.useLanguageStrings(this.files.cached(languagePath(this.store.get('TB_LANG'))));
     this.connection.init(this.THE_PLATFORM, this.THE_APP_NAME, this.THE_APP_VERSION);
     if (this.platform.isNative()) this.registerPush();
     this.openAppInfoUpdate();
@@ -243,8 +244,13 @@ export class SupportService {
 
   // ---- language texts ----
 
-  loadLanguageStrings(): LanguageStrings {
-    const read = this.files.readSync(languagePath(this.store.get('TB_LANG')));
+  /** Reads the texts of a language (by default the stored one) and makes them the table in use. */
+  async loadLanguageStrings(code: string | null = this.store.get('TB_LANG')): Promise<LanguageStrings> {
+    return this.useLanguageStrings(await this.files.read(languagePath(code)));
+  }
+
+  /** The table of a language file's contents; empty when the file could not be read or is no table. */
+  private useLanguageStrings(read: FileRead): LanguageStrings {
     let table: LanguageStrings = {};
     if (read.status === 200) {
       try {

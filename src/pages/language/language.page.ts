@@ -43,8 +43,8 @@ export class LanguagePage implements OnInit {
 
   readonly languagesList: readonly LanguageOption[] = LANGUAGES_LIST;
   currentLang = '';
-  /** Set once the change has been applied and the page is on its way out. */
-  private leaving = false;
+  /** Set while the chosen texts are read, and for good once the change has been applied. */
+  private busy = false;
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
@@ -56,23 +56,22 @@ export class LanguagePage implements OnInit {
   }
 
   /**
-   * Stores the chosen code, loads its texts, tells the menu and the home page, and leaves. When the texts
-   * cannot be read, the previous code and texts are put back and the page stays with a message.
+   * Loads the chosen language's texts, stores its code, tells the menu and the home page, and leaves. When
+   * the texts cannot be read, the previous texts are put back and the page stays with a message.
    */
   async changeLanguage(): Promise<void> {
-    if (this.leaving) return;
-    const previousCode = this.store.get('TB_LANG');
+    if (this.busy) return;
+    this.busy = true;
+    const code = this.currentLang;
     const previousTexts = this.support.languageStrings;
-    this.store.set('TB_LANG', this.currentLang);
-    const texts = this.support.loadLanguageStrings();
+    const texts = await this.support.loadLanguageStrings(code);
     if (Object.keys(texts).length === 0) {
-      if (previousCode === null) this.store.remove('TB_LANG');
-      else this.store.set('TB_LANG', previousCode);
       this.support.languageStrings = previousTexts;
+      this.busy = false;
       void this.support.presentAlert(previousTexts['LANGUAGE'] ?? '', previousTexts['ANY_PROBLEM'] ?? '');
       return;
     }
-    this.leaving = true;
+    this.store.set('TB_LANG', code);
     this.events.publish('app:updateList');
     this.events.publish('HomePage.language');
     await this.nav.pop();

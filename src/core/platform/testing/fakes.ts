@@ -163,9 +163,12 @@ export class FakeBundledFiles extends BundledFiles {
   preload(): Promise<void> {
     return Promise.resolve();
   }
-  readSync(path: string): FileRead {
+  cached(path: string): FileRead {
     this.reads.push(path);
     return this.files.get(path) ?? { status: 404, text: '' };
+  }
+  read(path: string): Promise<FileRead> {
+    return Promise.resolve(this.cached(path));
   }
 }
 
