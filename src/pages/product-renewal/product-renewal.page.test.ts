@@ -51,14 +51,15 @@ function openPlan(params: Record<string, unknown>, record: unknown = {}) {
     return Promise.resolve();
   });
   // The page's logic without its view: the view only shows these fields.
-  const page = TestBed.createComponent(ProductRenewalPage).componentInstance;
+  const fixture = TestBed.createComponent(ProductRenewalPage);
+  const page = fixture.componentInstance;
   /** Opens the page; resolves with whether saving is offered once the load has settled. */
   const accept = async () => {
     page.ngOnInit();
     await flushPromises(10);
     return page.enabled;
   };
-  return { users, modalEl, created, alerts, order, page, accept };
+  return { users, modalEl, created, alerts, order, page, fixture, accept };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -86,6 +87,15 @@ describe('ProductRenewalPage', () => {
     expect(plan.alerts).toHaveBeenCalledWith('Renewals list', 'Fill in all mandatory fields.');
     expect(plan.order).toEqual(['show', 'hide']);
     expect(plan.modalEl.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('an hour not chosen yet shows a placeholder, so both hour selects can be seen', async () => {
+    const plan = openPlan({ product_id: 7 }, { title: 'Moto' });
+    await plan.accept();
+    plan.fixture.detectChanges();
+    const element = plan.fixture.nativeElement as HTMLElement;
+    const selects = Array.from(element.querySelectorAll('.min-hour, .max-hour')) as HTMLIonSelectElement[];
+    expect(selects.map((select) => select.placeholder)).toEqual(['--:--', '--:--']);
   });
 
   it('a loaded plan shows its hours in local time with the window note, and an unknown period is sent unchanged', async () => {

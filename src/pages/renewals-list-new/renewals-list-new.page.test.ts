@@ -42,6 +42,18 @@ describe('RenewalsListNewPage', () => {
     expect(picker.modalEl.dismiss.mock.calls).toEqual([[{ id: 0 }], [{}]]);
   });
 
+  it('an ad without a text keeps an empty line under its title', async () => {
+    const picker = openPicker(
+      Promise.resolve([
+        { id: 1, title: 'Moto', text: 'Nice' },
+        { id: 2, title: 'Quad' },
+      ]),
+    );
+    await picker.settled();
+    const lines = Array.from(picker.element.querySelectorAll('.row-text')).map((p) => p.textContent);
+    expect(lines).toEqual(['Nice', '\u00a0']);
+  });
+
   it('a failed request is told and shows the empty text', async () => {
     const picker = openPicker(Promise.reject('Server down'));
     await picker.settled();
