@@ -80,6 +80,48 @@ test('double taps on the promotion pages open one page, save once and buy once (
   }
 });
 
+test('a step back while a purchase is being credited: the balance shown afterwards includes it', async () => {
+  const session = await openSession({ locale: 'en-GB' });
+  const { page, standIn } = session;
+  try {
+    await page.goto(standIn.url);
+    await waitForHome(page);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-line.shine-opt').click();
+    const login = page.locator('ion-modal page-login');
+    await login.locator('ion-input[name="email"] input').fill('ana@example.com');
+    await login.locator('ion-input[name="password"] input').fill('moto1234');
+    await login.locator('.login-button').click();
+    await login.waitFor({ state: 'detached' });
+    await waitForHome(page);
+    await page.waitForTimeout(300);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-line.shine-opt').click();
+    const credits = page.locator('page-renewals-list .credits');
+    await page.locator('page-renewals-list .credits:not(.loading)').waitFor();
+    assert.equal((await credits.innerText()).trim(), '25');
+    await page.locator('page-renewals-list .add-credits').click();
+    await page.locator('ion-modal page-add-funds .pack-button').first().waitFor({ state: 'visible' });
+    standIn.faults.add({
+      path: '^/TBL/v1/payments/iap-validation/',
+      method: 'POST',
+      kind: 'delay',
+      delayMs: 2500,
+      times: 1,
+    });
+    await page.locator('ion-modal page-add-funds .pack-button').first().click();
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await page.locator('ion-modal page-add-funds').waitFor({ state: 'detached' });
+    assert.deepEqual(await closeAlerts(page), ['Recharge performed correctly.']);
+    await page.locator('page-renewals-list .credits:not(.loading)').waitFor();
+    assert.equal((await credits.innerText()).trim(), '35');
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
 test('a double tap on a help entry opens one page, and one step back returns to the help page', async () => {
   const session = await openSession({ locale: 'en-GB' });
   const { page, standIn } = session;

@@ -232,6 +232,28 @@ describe('InAppService purchase', () => {
     expect(opened.billing.owned).toEqual([]);
   });
 
+  it.each([
+    ['a purchase under way', (opened: Opened) => buy(opened)],
+    [
+      'an owned purchase settled after a load',
+      async (opened: Opened) => {
+        opened.billing.owned = [{ transactionId: 'OLD', productIdentifier: '25' }];
+        await load(opened);
+      },
+    ],
+  ])('settled() waits for %s to be credited, whatever its outcome', async (_, start) => {
+    const opened = inAppApp();
+    let done = false;
+    await opened.inApp.settled();
+    await start(opened);
+    const waited = opened.inApp.settled().then(() => (done = true));
+    await flushPromises(10);
+    expect(done).toBe(false);
+    answer(opened.validations()[0], { error: 'DOWN', description: 'Down' }, 503);
+    await waited;
+    expect(done).toBe(true);
+  });
+
   it('one validation per purchase at a time, however many loads run', async () => {
     const opened = inAppApp();
     opened.billing.owned = [{ transactionId: 'OLD', productIdentifier: '25' }];

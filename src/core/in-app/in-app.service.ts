@@ -46,6 +46,23 @@ export class InAppService {
   restoring: Promise<void> = Promise.resolve();
   /** Validations under way by transaction id: one at a time for each. */
   private readonly settling = new Map<string, Promise<void>>();
+  /** Purchases and settlings under way. */
+  private readonly running = new Set<Promise<unknown>>();
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.running.add(work);
+    const forget = () => this.running.delete(work);
+    work.then(forget, forget);
+    return work;
+  }
+
+  /**
+   * Resolves once every purchase and settling under way has ended, whatever its outcome (also those
+   * that start meanwhile); never rejects. A balance read afterwards includes what they credited.
+   */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
 
   private text(key: string): string {
     return this.support.languageStrings[key] ?? '';
@@ -95,7 +112,7 @@ export class InAppService {
     } catch {
       return Promise.reject(badLoad);
     }
-    this.restoring = this.restorePurchases().then(() => undefined);
+    this.restoring = this.track(this.restorePurchases().then(() => undefined));
     for (const product of products) {
       for (const pack of items) {
         if (pack.id === String(product.productId)) pack.price = product.price;
@@ -139,7 +156,11 @@ export class InAppService {
   }
 
   /** Buys a pack; resolves with the success text, rejects with a display text. */
-  async buyProduct(productId: string): Promise<string> {
+  buyProduct(productId: string): Promise<string> {
+    return this.track(this.buy(productId));
+  }
+
+  private async buy(productId: string): Promise<string> {
     if (!this.canBuy()) return Promise.reject(this.text('INAPP_FAILED'));
     const member = this.memberId();
     let purchase: StorePurchase;

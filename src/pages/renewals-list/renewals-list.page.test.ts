@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import EN from '../../language/en.json';
 import { NavService } from '../../core/nav.service';
 import { UsersService } from '../../core/users/users.service';
+import { InAppService } from '../../core/in-app/in-app.service';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { RenewalsListPage } from './renewals-list.page';
@@ -175,6 +176,26 @@ describe('RenewalsListPage', () => {
     list.nav.presentModal.mockResolvedValue({ data: null });
     await list.page.showRenewalModal('8');
     expect(list.nav.presentModal).toHaveBeenLastCalledWith('ProductRenewalPage', { product_id: '8' });
+  });
+
+  it('after the credit page, waits for a purchase still under way before reading the balance', async () => {
+    const list = openList();
+    list.credits[0].resolve({ credits: 25 });
+    list.renewals[0].resolve([PLAN]);
+    await list.shown();
+    let credited!: () => void;
+    vi.spyOn(TestBed.inject(InAppService), 'settled').mockReturnValue(
+      new Promise<void>((resolve) => (credited = resolve)),
+    );
+    const closed = list.page.showAddCreditsModal();
+    expect(await list.shown()).toMatchObject({ credits: '--' });
+    expect(list.users.getCurrentCredits).toHaveBeenCalledTimes(1);
+    credited();
+    await flushPromises();
+    expect(list.users.getCurrentCredits).toHaveBeenCalledTimes(2);
+    list.credits[1].resolve({ credits: 35 });
+    await closed;
+    expect(await list.shown()).toMatchObject({ credits: '35' });
   });
 
   it('is loaded once: showing the page again reloads nothing', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnInit, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,7 @@ import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
 import { NavParamsRecord, NavService } from '../../core/nav.service';
 import { zoneShift } from '../../core/users/renewal-hours';
+import { InAppService } from '../../core/in-app/in-app.service';
 import { displayText, isRecord } from '../../core/text/values';
 import { RenewalRow, RowState, creditsText, renewalRows, rowState } from './renewal-rows';
 
@@ -43,6 +44,7 @@ export class RenewalsListPage implements OnInit {
   readonly support = inject(SupportService);
   private readonly users = inject(UsersService);
   private readonly nav = inject(NavService);
+  private readonly injector = inject(Injector);
 
   credits = '--';
   loading_credits = true;
@@ -138,7 +140,16 @@ export class RenewalsListPage implements OnInit {
     if (isRecord(data) && data['reload'] === true) await this.update();
   }
 
+  /**
+   * After the credit page, the balance is read again once every purchase under way has settled: one
+   * left running when the page was closed by a step back, or a kept payment still being credited.
+   */
   async showAddCreditsModal(): Promise<void> {
-    if ((await this.present('AddFundsPage')) !== null) await this.updateCredits();
+    if ((await this.present('AddFundsPage')) === null) return;
+    this.loading_credits = true;
+    this.credits = '--';
+    // The credit page has made the service already.
+    await this.injector.get(InAppService).settled();
+    await this.updateCredits();
   }
 }
