@@ -45,6 +45,7 @@ interface Opened {
   events: EventsService;
   alertOptions: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
   destroy: () => void;
+  fixture: { nativeElement: HTMLElement; detectChanges(): void };
 }
 
 async function openProfile(
@@ -106,6 +107,7 @@ async function openProfile(
     events: app.events(),
     alertOptions,
     destroy: () => fixture.destroy(),
+    fixture,
   };
 }
 
@@ -153,6 +155,31 @@ describe('ViewUserPage start', () => {
     expect(page.user_id).toBe('207');
     expect(page.usrThings).toBe('selling');
     expect(page.theSales.items).toHaveLength(12);
+  });
+});
+
+describe('ViewUserPage without a profile', () => {
+  it.each([
+    ['opened without a member', {}, () => Promise.resolve(PROFILE)],
+    ['a failed profile', { id: '207' }, () => Promise.reject('El usuario no existe.')],
+  ])('%s: no tab or loader asks for a list, and no loader is drawn', async (_, params, profile) => {
+    const opened = await openProfile(params, undefined, profile);
+    const { page, users } = opened;
+    page.content = {
+      getScrollElement: () => Promise.resolve({ scrollHeight: 0, scrollTop: 0, clientHeight: 800 }),
+    } as unknown as typeof page.content;
+    for (const tab of ['sold', 'comments', 'selling'] as const) {
+      page.usrThings = tab;
+      page.tabChanged();
+      await page.doInfinite(new Event('ionInfinite'));
+    }
+    await flushPromises(10);
+    await new Promise((done) => setTimeout(done, 5));
+    await flushPromises(10);
+    for (const list of ['getUserSales', 'getUserSolds', 'getUserRatings']) {
+      expect(users[list]).not.toHaveBeenCalled();
+    }
+    expect(opened.fixture.nativeElement.querySelector('ion-infinite-scroll')).toBeNull();
   });
 });
 

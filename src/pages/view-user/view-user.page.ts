@@ -77,6 +77,9 @@ export class ViewUserPage implements OnInit, OnDestroy {
   theSolds = this.itemList('solds');
   theRatings = this.ratingList();
 
+  /** The lists load once the profile has: not for a page without a member, nor after a failed profile. */
+  listsStarted = false;
+
   private readonly onReload = () => this.loadItems();
   private destroyed = false;
 
@@ -97,6 +100,7 @@ export class ViewUserPage implements OnInit, OnDestroy {
     this.theSales = this.itemList('sales');
     this.theSolds = this.itemList('solds');
     this.theRatings = this.ratingList();
+    this.listsStarted = false;
     this.events.subscribe(RELOAD_ITEMS, this.onReload);
     void this.start();
   }
@@ -152,6 +156,7 @@ export class ViewUserPage implements OnInit, OnDestroy {
   /** Empties the three lists and asks for their first pages at once. */
   loadItems(): void {
     if (this.user_id === undefined || this.destroyed) return;
+    this.listsStarted = true;
     for (const list of [this.theSales, this.theSolds, this.theRatings]) {
       list.reset();
       void this.loadMore(list);
@@ -188,6 +193,7 @@ export class ViewUserPage implements OnInit, OnDestroy {
 
   /** A failed page waits for the loader to fire again: it is not asked for in a loop. */
   private async loadMore(list: PagedList<unknown>): Promise<void> {
+    if (!this.listsStarted) return;
     if (await list.loadNext()) await this.askWhileEndShows(list);
   }
 
