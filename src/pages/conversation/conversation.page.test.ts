@@ -159,12 +159,22 @@ describe('ConversationPage parameters and requests', () => {
     ]);
   });
 
-  it('without both ids loads nothing and arms no poll', async () => {
+  it.each([
+    ['only the ad', { product_id: '7' }],
+    ['only the member', { user_id: '102' }],
+    ['nothing (opened by its address)', {}],
+  ])('with %s loads nothing, arms no poll and sends nothing', async (_, params) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { calls, enter } = await openChat({ product_id: '7' });
+    const { page, calls, overlay, alerts, enter, settle } = await openChat(params);
     await enter();
     await vi.advanceTimersByTimeAsync(60_000);
+    // A send would go to "v1/conversations//...".
+    page.chatText = 'Hola';
+    page.write();
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toEqual([]);
+    expect([overlay, alerts.mock.calls.length, page.chatText]).toEqual([[], 0, 'Hola']);
   });
 });
 

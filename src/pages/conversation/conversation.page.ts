@@ -135,7 +135,12 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (this.product_id !== '' && this.user_id !== '') void this.loadConversation(true);
+    if (this.hasIds()) void this.loadConversation(true);
+  }
+
+  /** Both ids of the conversation are known (a page opened by its address has neither). */
+  private hasIds(): boolean {
+    return this.product_id !== '' && this.user_id !== '';
   }
 
   ionViewWillLeave(): void {
@@ -343,8 +348,8 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- writing ----
 
   write(): void {
-    // The text box may hand over null as its value.
-    if (!this.chatText || this.sending) return;
+    // The text box may hand over null as its value. Without both ids there is no conversation to write to.
+    if (!this.chatText || this.sending || !this.hasIds()) return;
     void this.sendMessage();
   }
 
