@@ -26,13 +26,25 @@ export async function animationsSettled(page: Page, limitMs = 2000): Promise<voi
 }
 
 /**
- * Runs axe-core over the page once its animations have settled (or over the part `include` selects) and returns one line per
- * serious or critical violation, with the selectors of the offending nodes; an empty list passes.
+ * The part of the page to check for `include`: the modal that holds it, when it is in one, so that the
+ * dialog the toolkit draws around a modal page (its name, its focus trap) is checked with the page.
+ */
+async function checkedPart(page: Page, include: string): Promise<string> {
+  return page.evaluate((selector) => {
+    const modal = document.querySelector(selector)?.closest('ion-modal');
+    return modal?.id ? `ion-modal#${CSS.escape(modal.id)}` : selector;
+  }, include);
+}
+
+/**
+ * Runs axe-core over the page once its animations have settled (or over the part `include` selects,
+ * with the modal it is shown in) and returns one line per serious or critical violation, with the
+ * selectors of the offending nodes; an empty list passes.
  */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
   await animationsSettled(page);
   let builder = new AxeBuilder({ page });
-  if (include) builder = builder.include(include);
+  if (include) builder = builder.include(await checkedPart(page, include));
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))

@@ -7,6 +7,11 @@ export interface DeepLink {
   segment: string;
   /** Loads the page's code; absent while the page is not part of the app. */
   load?: () => Promise<Type<unknown>>;
+  /**
+   * The language key of the page's title, by its navigation parameters where they change it: it names
+   * the page's dialog when the page opens as a modal page, or above one.
+   */
+  title?: string | ((params: Record<string, unknown>) => string);
 }
 
 /** The lazily loaded pages, each reachable under its segment. */
@@ -14,6 +19,7 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'AddFundsPage',
     segment: 'add-funds',
+    title: 'ADD_CREDITS',
     load: () => import('../pages/add-funds/add-funds.page').then((m) => m.AddFundsPage),
   },
   {
@@ -53,6 +59,7 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'ForgotPasswordPage',
     segment: 'forgot-password',
+    title: 'RECOVER_PASSWORD',
     load: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
   {
@@ -68,6 +75,7 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'LoginPage',
     segment: 'login',
+    title: 'LOGIN_REGISTER',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
@@ -83,11 +91,13 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'PrivacyPage',
     segment: 'privacy',
+    title: 'LEGAL',
     load: () => import('../pages/privacy/privacy.page').then((m) => m.PrivacyPage),
   },
   {
     name: 'ProductRenewalPage',
     segment: 'product-renewal',
+    title: 'AUTO_RENEWAL',
     load: () => import('../pages/product-renewal/product-renewal.page').then((m) => m.ProductRenewalPage),
   },
   {
@@ -98,12 +108,14 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'RenewalsListNewPage',
     segment: 'renewals-list-new',
+    title: 'PRODUCT_PROMO',
     load: () =>
       import('../pages/renewals-list-new/renewals-list-new.page').then((m) => m.RenewalsListNewPage),
   },
   {
     name: 'ReportPage',
     segment: 'report',
+    title: 'REPORT_PRODUCT',
     load: () => import('../pages/report/report.page').then((m) => m.ReportPage),
   },
   {
@@ -114,11 +126,13 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'SelectCategoryPage',
     segment: 'select-category',
+    title: 'CATEGORY',
     load: () => import('../pages/select-category/select-category.page').then((m) => m.SelectCategoryPage),
   },
   {
     name: 'SoldPage',
     segment: 'sold',
+    title: 'SOLD',
     load: () => import('../pages/sold/sold.page').then((m) => m.SoldPage),
   },
   {
@@ -134,6 +148,7 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'ViewMapPage',
     segment: 'view-map',
+    title: (params) => (params['type'] === 'search' ? 'SET_LOCATION' : 'VIEW_LOCATION'),
     load: () => import('../pages/view-map/view-map.page').then((m) => m.ViewMapPage),
   },
   {
@@ -144,6 +159,7 @@ export const DEEP_LINKS: DeepLink[] = [
   {
     name: 'AdvancedSearchPage',
     segment: 'advanced-search',
+    title: 'SEARCH_FILTERS',
     load: () => import('../pages/advanced-search/advanced-search.page').then((m) => m.AdvancedSearchPage),
   },
   {

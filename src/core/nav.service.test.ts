@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AddressHistory, EntryState } from './address-history';
 import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
-import { BACK_ROLE, NavService, NavStack } from './nav.service';
+import { BACK_ROLE, NAV_TEXTS, NavService, NavStack } from './nav.service';
 import { StackBaseComponent, StackedPagesComponent } from './stacked-pages.component';
 import { flushPromises } from './testing/support-testing';
 
@@ -14,12 +14,20 @@ class Picker {}
 class Legal {}
 
 const TABLE: DeepLink[] = [
-  { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(Login) },
+  { name: 'LoginPage', segment: 'login', title: 'LOGIN_REGISTER', load: () => Promise.resolve(Login) },
   { name: 'AdvancedSearchPage', segment: 'advanced-search', load: () => Promise.resolve(Search) },
-  { name: 'ViewMapPage', segment: 'view-map', load: () => Promise.resolve(Picker) },
-  { name: 'PrivacyPage', segment: 'privacy', load: () => Promise.resolve(Legal) },
+  {
+    name: 'ViewMapPage',
+    segment: 'view-map',
+    title: (params) => (params['type'] === 'search' ? 'SET_LOCATION' : 'VIEW_LOCATION'),
+    load: () => Promise.resolve(Picker),
+  },
+  { name: 'PrivacyPage', segment: 'privacy', title: 'LEGAL', load: () => Promise.resolve(Legal) },
   { name: 'HelpPage', segment: 'help' },
 ];
+
+/** The interface texts in force; a test may change them. */
+let texts: Record<string, string> = {};
 
 /** The toolkit's stack: pages with their parameters; every change is told as the toolkit tells it. */
 class FakeStack implements NavStack {
@@ -74,6 +82,7 @@ class FakeModal {
   constructor(
     readonly component: unknown,
     readonly props: Record<string, unknown>,
+    readonly attributes: Record<string, string> = {},
   ) {}
 
   present(): Promise<void> {
@@ -101,8 +110,12 @@ class FakeModal {
 
 class FakeModals {
   readonly made: FakeModal[] = [];
-  create(options: { component: unknown; componentProps?: Record<string, unknown> }) {
-    const modal = new FakeModal(options.component, options.componentProps ?? {});
+  create(options: {
+    component: unknown;
+    componentProps?: Record<string, unknown>;
+    htmlAttributes?: Record<string, string>;
+  }) {
+    const modal = new FakeModal(options.component, options.componentProps ?? {}, options.htmlAttributes);
     this.made.push(modal);
     return Promise.resolve(modal);
   }
@@ -167,6 +180,7 @@ function setup() {
       { provide: ModalController, useValue: modals },
       { provide: AddressHistory, useValue: history },
       { provide: DEEP_LINK_TABLE, useValue: TABLE },
+      { provide: NAV_TEXTS, useValue: () => texts },
     ],
   });
   const nav = TestBed.inject(NavService);
@@ -345,5 +359,51 @@ describe('NavService pages above a modal page', () => {
     await nav.push('AdvancedSearchPage', { product_id: 812 }, { root: true });
     expect(stack.components).toEqual([Home, Search]);
     expect(modals.made).toHaveLength(1);
+  });
+});
+
+describe('NavService dialog names', () => {
+  const ENGLISH = {
+    LOGIN_REGISTER: 'Login or register',
+    SET_LOCATION: 'Set location',
+    VIEW_LOCATION: 'View location',
+    LEGAL: 'Legal conditions',
+  };
+  afterEach(() => (texts = {}));
+
+  it.each([
+    ['a page with a title', 'LoginPage', { modal: true }, 'Login or register'],
+    ['a title chosen by the parameters', 'ViewMapPage', { type: 'search' }, 'Set location'],
+    ['the same page opened otherwise', 'ViewMapPage', { type: 'view' }, 'View location'],
+    ['a page without a title', 'AdvancedSearchPage', {}, undefined],
+  ])('%s names its dialog in the texts in force', async (_, page, params, name) => {
+    texts = ENGLISH;
+    const { nav, modals } = await started();
+    void nav.presentModal(page, params);
+    await settle();
+    expect(modals.made[0].attributes['aria-label']).toBe(name);
+  });
+
+  it('the name follows the language, and a title missing from the texts gives no name', async () => {
+    const { nav, modals } = await started();
+    texts = { LOGIN_REGISTER: 'Anmelden oder registrieren' };
+    void nav.presentModal('LoginPage', { modal: true });
+    await settle();
+    void nav.presentModal('ViewMapPage', { type: 'view' });
+    await settle();
+    expect(modals.made.map((modal) => modal.attributes)).toEqual([
+      { 'aria-label': 'Anmelden oder registrieren' },
+      {},
+    ]);
+  });
+
+  it('the pages shown above a modal page are named after the first of them', async () => {
+    texts = ENGLISH;
+    const { nav, modals } = await started();
+    void nav.presentModal('LoginPage', { modal: true });
+    await settle();
+    await nav.push('PrivacyPage', { type: 'terms' });
+    expect(modals.made[1].component).toBe(StackedPagesComponent);
+    expect(modals.made[1].attributes).toEqual({ 'aria-label': 'Legal conditions' });
   });
 });

@@ -1,9 +1,10 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
 import { AddressHistory, EntryState } from './address-history';
 import { StackedPagesComponent } from './stacked-pages.component';
 import { nameDialog } from './dialog-name';
+import { SupportService } from './support/support.service';
 
 /** A page: its class, or the name of a lazily loaded page. */
 export type PageRef = string | Type<unknown>;
@@ -39,6 +40,15 @@ interface ModalLayer {
   dismissing: boolean;
 }
 
+/** The interface texts in force, read when a modal page opens: they name its dialog. */
+export const NAV_TEXTS = new InjectionToken<() => Record<string, string>>('navigation texts', {
+  providedIn: 'root',
+  factory: () => {
+    const support = inject(SupportService);
+    return () => support.languageStrings;
+  },
+});
+
 /** The role of a modal page closed by a step back. */
 export const BACK_ROLE = 'backdrop';
 
@@ -56,6 +66,7 @@ export class NavService {
   private readonly modalCtrl = inject(ModalController);
   private readonly history = inject(AddressHistory);
   private readonly table = inject(DEEP_LINK_TABLE);
+  private readonly texts = inject(NAV_TEXTS);
   private stack: NavStack | null = null;
   private readonly links = new WeakMap<Type<unknown>, DeepLink>();
   private readonly waiting: (() => void)[] = [];
@@ -125,7 +136,11 @@ export class NavService {
   async presentModal<T = unknown>(page: PageRef, params: NavParamsRecord = {}): Promise<ModalResult<T>> {
     const component = await this.resolve(page);
     if (!component) return {};
-    const modal = await this.modalCtrl.create({ component, componentProps: params });
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: params,
+      htmlAttributes: this.dialogName(component, params),
+    });
     const layer: ModalLayer = { modal, component, stack: null, dismissing: false };
     const { data, role } = await this.runModal(layer);
     return { data: data as T | undefined, role };
@@ -164,6 +179,8 @@ export class NavService {
     };
     layer.modal = await this.modalCtrl.create({
       component: StackedPagesComponent,
+      // Named after the first page shown in it, as that page's own modal would be.
+      htmlAttributes: this.dialogName(component, params),
       componentProps: {
         stackPage: component,
         stackParams: params,
@@ -190,6 +207,17 @@ export class NavService {
   private async popStack(layer: ModalLayer): Promise<void> {
     if (layer.stack && (await layer.stack.getLength()) > 2) await layer.stack.pop();
     else await layer.modal.dismiss(undefined, BACK_ROLE).catch(() => false);
+  }
+
+  /**
+   * The dialog of a modal page is named after the page's title, so that a screen reader tells which
+   * page opened; the toolkit hands the name to the dialog it draws.
+   */
+  private dialogName(component: Type<unknown>, params: NavParamsRecord): Record<string, string> {
+    const title = this.links.get(component)?.title;
+    const key = typeof title === 'function' ? title(params) : title;
+    const name = key ? this.texts()[key]?.trim() : '';
+    return name ? { 'aria-label': name } : {};
   }
 
   private topLayer(): ModalLayer | undefined {
