@@ -1,13 +1,34 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { openSession, waitForHome } from './harness';
+import { Session, openSession, waitForHome } from './harness';
 import DE from '../src/language/de.json';
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('page-home ion-menu-button').click();
   await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
+}
+
+/** A new user logs in as Ana from the gold "Promote ads" line and reaches the renewals list. */
+async function openRenewals(locale: string): Promise<Session> {
+  const session = await openSession({ locale });
+  const { page, standIn } = session;
+  await page.goto(standIn.url);
+  await waitForHome(page);
+  await openMenu(page);
+  await page.locator('ion-menu .menu-line.shine-opt').click();
+  const login = page.locator('ion-modal page-login');
+  await login.locator('ion-input[name="email"] input').fill('ana@example.com');
+  await login.locator('ion-input[name="password"] input').fill('moto1234');
+  await login.locator('.login-button').click();
+  await login.waitFor({ state: 'detached' });
+  await waitForHome(page);
+  await page.waitForTimeout(300);
+  await openMenu(page);
+  await page.locator('ion-menu .menu-line.shine-opt').click();
+  await page.locator('page-renewals-list').waitFor({ state: 'visible' });
+  return session;
 }
 
 /** The texts of the alerts on screen, each closed by its only button, top first. */
@@ -25,22 +46,9 @@ async function closeAlerts(page: Page): Promise<string[]> {
 }
 
 test('double taps on the promotion pages open one page, save once and buy once (German)', async () => {
-  const session = await openSession({ locale: 'de-DE' });
+  const session = await openRenewals('de-DE');
   const { page, standIn } = session;
   try {
-    await page.goto(standIn.url);
-    await waitForHome(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-line.shine-opt').click();
-    const login = page.locator('ion-modal page-login');
-    await login.locator('ion-input[name="email"] input').fill('ana@example.com');
-    await login.locator('ion-input[name="password"] input').fill('moto1234');
-    await login.locator('.login-button').click();
-    await login.waitFor({ state: 'detached' });
-    await waitForHome(page);
-    await page.waitForTimeout(300);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-line.shine-opt').click();
     await page.locator('page-renewals-list .row-button').first().waitFor({ state: 'visible' });
 
     // A row's button, tapped twice: one plan page; its Accept, tapped twice: one save and one message.
@@ -81,22 +89,9 @@ test('double taps on the promotion pages open one page, save once and buy once (
 });
 
 test('a step back while a purchase is being credited: the balance shown afterwards includes it', async () => {
-  const session = await openSession({ locale: 'en-GB' });
+  const session = await openRenewals('en-GB');
   const { page, standIn } = session;
   try {
-    await page.goto(standIn.url);
-    await waitForHome(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-line.shine-opt').click();
-    const login = page.locator('ion-modal page-login');
-    await login.locator('ion-input[name="email"] input').fill('ana@example.com');
-    await login.locator('ion-input[name="password"] input').fill('moto1234');
-    await login.locator('.login-button').click();
-    await login.waitFor({ state: 'detached' });
-    await waitForHome(page);
-    await page.waitForTimeout(300);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-line.shine-opt').click();
     const credits = page.locator('page-renewals-list .credits');
     await page.locator('page-renewals-list .credits:not(.loading)').waitFor();
     assert.equal((await credits.innerText()).trim(), '25');
@@ -116,6 +111,32 @@ test('a step back while a purchase is being credited: the balance shown afterwar
     assert.deepEqual(await closeAlerts(page), ['Recharge performed correctly.']);
     await page.locator('page-renewals-list .credits:not(.loading)').waitFor();
     assert.equal((await credits.innerText()).trim(), '35');
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a step back while the saved message shows: the list still shows the saved plan', async () => {
+  const session = await openRenewals('en-GB');
+  const { page, standIn } = session;
+  try {
+    const row = page.locator('page-renewals-list .renewal-row', { hasText: 'Yamaha' });
+    await row.locator('.row-state', { hasText: 'Active' }).waitFor({ state: 'visible' });
+    await row.locator('.row-button').click();
+    const plan = page.locator('ion-modal page-product-renewal');
+    await plan.locator('.accept-button').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await plan.locator('ion-select.periodicity').click();
+    const popover = page.locator('ion-popover').last();
+    await popover.locator('ion-item', { hasText: /^\s*Deactivated\s*$/ }).click();
+    await popover.waitFor({ state: 'detached' });
+    await plan.locator('.accept-button').click();
+    await page.locator('ion-alert').waitFor({ state: 'visible' });
+    await page.goBack();
+    await plan.waitFor({ state: 'detached' });
+    await row.locator('.row-state', { hasText: 'Deactivated' }).waitFor({ state: 'visible' });
+    assert.equal(standIn.recorder.find(/\/renewal$/, 'POST').length, 1);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

@@ -20,7 +20,11 @@ function openPlan(params: Record<string, unknown>, record: unknown = {}) {
     ),
     updateRenewal: vi.fn(() => Promise.resolve({ description: 'Saved.' })),
   };
-  const modalEl = { componentProps: params, dismiss: vi.fn(() => Promise.resolve(true)) };
+  const modalEl: {
+    componentProps: Record<string, unknown>;
+    dismiss: ReturnType<typeof vi.fn>;
+    canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+  } = { componentProps: params, dismiss: vi.fn(() => Promise.resolve(true)) };
   const created: AlertOptions[] = [];
   const alertCtrl = {
     create: vi.fn((options: AlertOptions) => {
@@ -137,6 +141,21 @@ describe('ProductRenewalPage', () => {
     saved.buttons[0].handler();
     await flushPromises();
     expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
+  });
+
+  it('once saved, a step back while the message shows closes the page with the reload as well', async () => {
+    const plan = openPlan(
+      { product_id: '7' },
+      { periodicity: '6', enabled: '1', range_min: 10, range_max: 22 },
+    );
+    await plan.accept();
+    expect(plan.modalEl.canDismiss).toBeUndefined();
+    await plan.page.updateRenewal();
+    await flushPromises();
+    const canDismiss = plan.modalEl.canDismiss!;
+    expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+    expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
+    expect(await canDismiss({ reload: true })).toBe(true);
   });
 
   it('a second tap while saving sends nothing more', async () => {

@@ -132,12 +132,21 @@ export class ProductRenewalPage implements OnInit {
 
   /** The saved message; its button, like closing the alert any other way, closes the page with a reload. */
   async updateSuccess(text: string): Promise<void> {
+    // Saved: a step back while the message shows closes the page with the reload too.
+    if (this.modalEl) this.modalEl.canDismiss = (data?: unknown) => Promise.resolve(this.closesSaved(data));
     const alert = await this.support.alertCtrl.create({
       header: this.texts['AUTO_RENEWAL'],
       message: text,
       buttons: [{ text: this.texts['ACCEPT'], role: 'cancel', handler: () => void this.dismiss(true) }],
     });
     await alert.present();
+  }
+
+  /** Once saved, only a close with the reload goes through; any other is turned into one. */
+  private closesSaved(data: unknown): boolean {
+    if (isRecord(data) && data['reload'] === true) return true;
+    void this.dismiss(true);
+    return false;
   }
 
   /** Closes with {reload: true} after a save, else with nothing; opened by its address, goes back. */
