@@ -27,10 +27,16 @@ async function openPassword(params: Record<string, unknown> = {}, language = 'en
     return Promise.resolve();
   });
   const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue();
-  const created: { header: string; message: string; buttons: { text: string; handler: () => void }[] }[] = [];
+  const created: {
+    header: string;
+    message: string;
+    buttons: { text: string; handler: () => void }[];
+    dismiss: ReturnType<typeof vi.fn>;
+  }[] = [];
   vi.spyOn(support.alertCtrl, 'create').mockImplementation((options) => {
-    created.push(options as (typeof created)[number]);
-    return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    created.push({ ...(options as (typeof created)[number]), dismiss });
+    return Promise.resolve({ present: () => Promise.resolve(), dismiss } as unknown as HTMLIonAlertElement);
   });
   const fixture = TestBed.createComponent(ChangePasswordPage);
   Object.assign(fixture.componentInstance, params);
@@ -80,6 +86,22 @@ describe('ChangePasswordPage', () => {
     alert.buttons[0].handler();
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['show', 'hide']);
+  });
+
+  it('Back while the success alert is up takes the alert along; accepting it then pops nothing', async () => {
+    const { page, rest, created, nav } = await openPassword();
+    page.ionViewWillEnter();
+    page.pass = page.repass = 'moto1234';
+    const done = page.changePassword();
+    await flushPromises();
+    rest()[0].flush({});
+    await done;
+    await flushPromises();
+    const [alert] = created;
+    page.ionViewWillLeave();
+    expect(alert.dismiss).toHaveBeenCalledTimes(1);
+    alert.buttons[0].handler();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it.each([

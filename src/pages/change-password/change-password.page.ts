@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -42,13 +42,17 @@ export function passwordsBody(pass: string, repass: string): { passwords: string
   ],
   templateUrl: './change-password.page.html',
 })
-export class ChangePasswordPage implements OnInit {
+export class ChangePasswordPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   readonly support = inject(SupportService);
 
   pass = '';
   repass = '';
+
+  /** The success message on screen, which closes the page when it is accepted. */
+  private successAlert: HTMLIonAlertElement | null = null;
+  private left = false;
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
@@ -58,6 +62,12 @@ export class ChangePasswordPage implements OnInit {
   ngOnInit(): void {
     this.pass = '';
     this.repass = '';
+    this.successAlert = null;
+    this.left = false;
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
   }
 
   async changePassword(): Promise<void> {
@@ -89,9 +99,35 @@ export class ChangePasswordPage implements OnInit {
     const alert = await this.support.alertCtrl.create({
       header: this.texts['CHANGE_PASSWORD'],
       message: this.texts['PASSWORD_CHANGED'],
-      buttons: [{ text: this.texts['ACCEPT'], handler: () => void this.nav.pop() }],
+      buttons: [
+        {
+          text: this.texts['ACCEPT'],
+          handler: () => {
+            // Once the page is gone (Back), accepting must not close the page below it.
+            if (!this.left) void this.nav.pop();
+          },
+        },
+      ],
       backdropDismiss: false,
     });
+    if (this.left) return;
+    this.successAlert = alert;
     await alert.present();
+  }
+
+  /** Leaving by Back while the success message is up takes the message along. */
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    this.left = true;
+    const alert = this.successAlert;
+    this.successAlert = null;
+    void alert?.dismiss().catch(() => false);
   }
 }
