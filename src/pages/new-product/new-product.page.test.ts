@@ -696,3 +696,49 @@ describe('NewProductPage publishing', () => {
     expect(form.nav.pop).not.toHaveBeenCalled();
   });
 });
+
+describe('NewProductPage answers that come after the member went back', () => {
+  async function editLeftDuring() {
+    const form = await openForm({ params: { product_id: '77', callback: 'ViewProductPage:update' } });
+    form.app.http.match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0].flush(EDITED);
+    await form.settle();
+    const done = form.page.clickPublishAd();
+    await flushPromises(10);
+    form.fixture.destroy();
+    return { form, done, edit: form.app.http.expectOne('/TBL/v1/products/77') };
+  }
+
+  it.each([
+    ['a saved edit tells the opener', true, ['ViewProductPage:update']],
+    ['a refused edit', false, []],
+  ])('%s, shows no alert and pops nothing', async (_, saved, events) => {
+    const { form, done, edit } = await editLeftDuring();
+    if (saved) edit.flush({ description: 'Anuncio actualizado.' });
+    else edit.flush({ error: '400', description: 'Faltan datos' }, { status: 400, statusText: 'Bad' });
+    await done;
+    expect([form.alerts, form.events, form.nav.pop.mock.calls.length]).toEqual([[], events, 0]);
+  });
+
+  it('a failed edit load after the member went back shows no alert and pops nothing', async () => {
+    const late = await openForm({ params: { product_id: '77' } });
+    late.fixture.destroy();
+    late.app.http
+      .match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0]
+      .flush({ error: '404', description: 'No existe' }, { status: 404, statusText: 'Not found' });
+    await flushPromises(20);
+    expect([late.alerts, late.nav.pop.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it('the result alert accepted after the member went back pops nothing', async () => {
+    const form = await openForm({ params: { product_id: '77' } });
+    form.app.http.match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0].flush(EDITED);
+    await form.settle();
+    const done = form.page.clickPublishAd();
+    await flushPromises(10);
+    form.app.http.expectOne('/TBL/v1/products/77').flush({ description: 'Anuncio actualizado.' });
+    await done;
+    form.fixture.destroy();
+    form.accept(form.alerts.at(-1)!);
+    expect(form.nav.pop).not.toHaveBeenCalled();
+  });
+});

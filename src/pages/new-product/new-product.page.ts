@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -106,7 +106,7 @@ function listOf<T>(answer: unknown): T[] {
   templateUrl: './new-product.page.html',
   styleUrl: './new-product.page.scss',
 })
-export class NewProductPage implements OnInit {
+export class NewProductPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly nav = inject(NavService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -161,6 +161,8 @@ export class NewProductPage implements OnInit {
   private brandsGroup = '';
   private modelTicket = 0;
   private brandTicket = 0;
+  /** The member has left the form: a late answer shows nothing and closes nothing. */
+  private gone = false;
 
   constructor() {
     addIcons({ camera, create });
@@ -233,6 +235,10 @@ export class NewProductPage implements OnInit {
     }
   }
 
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
   ionViewWillEnter(): void {
     this.support.push.no_show = true;
     this.support.advertisement.hideBanner();
@@ -297,7 +303,7 @@ export class NewProductPage implements OnInit {
       void this.loadEdit(record);
       return true;
     } catch (failure) {
-      void this.publishSuccess(String(failure));
+      if (!this.gone) void this.publishSuccess(String(failure));
       return false;
     }
   }
@@ -507,7 +513,7 @@ export class NewProductPage implements OnInit {
       this.sortPictures();
     } catch (failure) {
       this.pictures[index] = former;
-      void this.support.presentAlert(this.texts['CHANGE_PICTURE'], String(failure));
+      if (!this.gone) void this.support.presentAlert(this.texts['CHANGE_PICTURE'], String(failure));
     } finally {
       void this.support.hideLoading();
       this.busy = false;
@@ -553,11 +559,12 @@ export class NewProductPage implements OnInit {
       try {
         answer = await this.submit(record);
       } catch (failure) {
-        void this.support.presentAlert(this._title, String(failure));
+        if (!this.gone) void this.support.presentAlert(this._title, String(failure));
         return;
       }
       this.updatePreviousPage();
-      void this.publishSuccess(displayText(answer?.description));
+      // Left while it was sent: the opener has heard of the ad; no alert over another page.
+      if (!this.gone) void this.publishSuccess(displayText(answer?.description));
     } finally {
       void this.support.hideLoading();
       this.busy = false;
@@ -596,13 +603,19 @@ export class NewProductPage implements OnInit {
     if (this.callback) this.support.events.publish(this.callback);
   }
 
-  /** The result alert; its button leaves the form. */
+  /** The result alert; its button leaves the form, unless the form was left meanwhile. */
   async publishSuccess(message: string): Promise<void> {
     const alert = await this.support.alertCtrl.create({
       header: this._title,
       message,
       buttons: [
-        { text: this.texts['ACCEPT'] ?? 'Accept', role: 'cancel', handler: () => void this.nav.pop() },
+        {
+          text: this.texts['ACCEPT'] ?? 'Accept',
+          role: 'cancel',
+          handler: () => {
+            if (!this.gone) void this.nav.pop();
+          },
+        },
       ],
     });
     await alert.present();

@@ -127,4 +127,44 @@ describe('RateProductPage', () => {
     await alert.close('cancel');
     expect([rate.published, rate.nav.opened]).toEqual([published, ['pop']]);
   });
+
+  it.each([
+    ['a sent rating', true, { description: '¡Gracias!' }, ['NotificationsPage.reload']],
+    ['a failed send', false, 'Sin conexión', []],
+  ])(
+    '%s whose answer comes after the member went back: no alert, nothing popped',
+    async (_, succeeds, answer, published) => {
+      const rate = await ratePage(OPEN);
+      rate.page.setValue(4);
+      const done = rate.page.sendRate();
+      rate.fixture.destroy();
+      await rate.products.answer('rateProduct', answer, !succeeds);
+      await done;
+      expect([rate.support.alertCtrl.last, rate.support.alerts]).toEqual([undefined, []]);
+      expect([rate.published, rate.nav.calls]).toEqual([published, []]);
+    },
+  );
+
+  it('a check that fails after the member went back shows nothing', async () => {
+    const rate = await openPage(
+      RateProductPage,
+      { product_id: '1013', callback: 'NotificationsPage.reload' },
+      false,
+    );
+    rate.fixture.destroy();
+    await rate.products.answer('checkRate', 'Sin conexión', true);
+    await rate.draw().catch(() => undefined);
+    expect([rate.support.alertCtrl.last, rate.nav.calls]).toEqual([undefined, []]);
+  });
+
+  it('a result alert closed after the member went back tells the opener and pops nothing', async () => {
+    const rate = await ratePage(OPEN);
+    rate.page.setValue(2);
+    const done = rate.page.sendRate();
+    await rate.products.answer('rateProduct', {});
+    await done;
+    rate.fixture.destroy();
+    await rate.support.alertCtrl.last!.close('cancel');
+    expect([rate.published, rate.nav.calls]).toEqual([['NotificationsPage.reload'], []]);
+  });
 });

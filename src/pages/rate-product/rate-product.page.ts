@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular/nav-params';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -58,7 +58,7 @@ export function sendableRating(value: unknown): number | null {
   templateUrl: './rate-product.page.html',
   styleUrl: './rate-product.page.scss',
 })
-export class RateProductPage implements OnInit {
+export class RateProductPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   readonly support = inject(SupportService);
   private readonly products = inject(ProductsService);
@@ -74,6 +74,8 @@ export class RateProductPage implements OnInit {
   theProduct: RatedProduct = { title: '', image: '', receiver: { name: '', image: '' } };
   /** A rating is being sent, or was sent: further taps are ignored. */
   busy = false;
+  /** The member has left the page: a late answer shows nothing and closes nothing. */
+  private gone = false;
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
@@ -107,12 +109,16 @@ export class RateProductPage implements OnInit {
     void this.checkIfCanRate();
   }
 
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
   async checkIfCanRate(): Promise<void> {
     let info: RateInfo;
     try {
       info = await this.products.checkRate(this.product_id);
     } catch (failure) {
-      await this.sendRateSuccess(String(failure));
+      if (!this.gone) await this.sendRateSuccess(String(failure));
       return;
     }
     const answer = info as unknown as Record<string, unknown>;
@@ -144,13 +150,19 @@ export class RateProductPage implements OnInit {
       description = isRecord(answer) ? answer['description'] : undefined;
     } catch (failure) {
       this.busy = false;
-      void this.support.presentAlert(this.texts['RATE'] ?? '', String(failure));
+      if (!this.gone) void this.support.presentAlert(this.texts['RATE'] ?? '', String(failure));
       return;
     }
-    await this.sendRateSuccess(displayText(description));
+    // Left before the answer came: the rating is in, so the opener hears of it, and nothing else happens.
+    if (this.gone) this.tellOpener();
+    else await this.sendRateSuccess(displayText(description));
   }
 
-  /** The result alert: closing it tells the opener and goes back. */
+  private tellOpener(): void {
+    if (this.callback !== '') this.events.publish(this.callback);
+  }
+
+  /** The result alert: closing it tells the opener and goes back, unless the page was left meanwhile. */
   async sendRateSuccess(text: string): Promise<void> {
     const texts = this.texts;
     const alert = await this.support.alertCtrl.create({
@@ -159,8 +171,8 @@ export class RateProductPage implements OnInit {
       buttons: [{ text: texts['ACCEPT'] ?? 'Accept', role: 'cancel' }],
     });
     void alert.onDidDismiss().then(() => {
-      if (this.callback !== '') this.events.publish(this.callback);
-      void this.nav.pop();
+      this.tellOpener();
+      if (!this.gone) void this.nav.pop();
     });
     await alert.present();
   }

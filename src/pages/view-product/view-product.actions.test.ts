@@ -269,3 +269,53 @@ describe('ViewProductPage owner actions', () => {
     ]);
   });
 });
+
+describe('ViewProductPage answers that come after the member went back', () => {
+  const FROM_PROFILE = { id: '1002', title: 'T', image: '/t.png', callback: 'ViewUserPage.reloadItems' };
+
+  async function pageLeftDuring(member: string, action: 'alertWantIt' | 'alertReserved' | 'alertDelete') {
+    const ad = await openAdPage({ params: FROM_PROFILE, store: { TB_ID: member } });
+    await ad.load(adAnswer());
+    ad.products.calls.length = 0;
+    const done = ad.page[action]();
+    await ad.draw();
+    await ad.support.alertCtrl.last!.close('confirm');
+    ad.fixture.destroy();
+    return { ad, done };
+  }
+
+  it.each([
+    ['a sent purchase request opens no chat', '102', 'alertWantIt', 'bidProduct', false, []],
+    ['a failed purchase request alerts nothing', '102', 'alertWantIt', 'bidProduct', true, []],
+    ['a reservation tells the opener', '101', 'alertReserved', 'markBooked', false, [FROM_PROFILE.callback]],
+    ['a failed reservation alerts nothing', '101', 'alertReserved', 'markBooked', true, []],
+    [
+      'a deletion tells the opener, without the final dialog',
+      '101',
+      'alertDelete',
+      'deleteProduct',
+      false,
+      [FROM_PROFILE.callback],
+    ],
+    ['a failed deletion alerts nothing', '101', 'alertDelete', 'deleteProduct', true, []],
+  ] as const)('%s, and no page is opened or closed', async (_, member, action, call, fail, published) => {
+    const { ad, done } = await pageLeftDuring(member, action);
+    await ad.products.answer(call, fail ? 'Sin conexión' : {}, fail);
+    await done;
+    expect(ad.support.alertCtrl.shown).toHaveLength(1); // the question only
+    expect([ad.support.alerts, ad.nav.calls, ad.published]).toEqual([[], [], published]);
+  });
+
+  it('the final dialog of a deletion closed after the member went back tells the opener and pops nothing', async () => {
+    const ad = await openAdPage({ params: FROM_PROFILE, store: { TB_ID: '101' } });
+    await ad.load(adAnswer());
+    const done = ad.page.alertDelete();
+    await ad.draw();
+    await ad.support.alertCtrl.last!.close('confirm');
+    await ad.products.answer('deleteProduct', {});
+    await done;
+    ad.fixture.destroy();
+    await ad.support.alertCtrl.last!.close('cancel');
+    expect([ad.nav.calls, ad.published]).toEqual([[], [FROM_PROFILE.callback]]);
+  });
+});

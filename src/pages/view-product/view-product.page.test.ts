@@ -207,7 +207,9 @@ describe('ViewProductPage showings and events', () => {
     const upper = TestBed.createComponent(ViewProductPage);
     upper.detectChanges();
     await lower.products.answer('getProduct', adAnswer({ id: '1003' }));
+    lower.page.ionViewWillLeave();
     upper.componentInstance.ionViewWillEnter();
+    upper.componentInstance.ionViewWillLeave(); // the form opens over it
     lower.events.publish('ViewProductPage:update');
     expect([lower.page._update, upper.componentInstance._update]).toEqual([true, true]);
     upper.destroy();
@@ -215,6 +217,26 @@ describe('ViewProductPage showings and events', () => {
     lower.page._update = false;
     lower.events.publish('ViewProductPage:update');
     expect(lower.page._update).toBe(true);
+  });
+
+  it('an update that finds the page on screen (its form was left before the edit was saved) loads at once', async () => {
+    const ad = await openAdPage();
+    await ad.load();
+    ad.page.ionViewWillEnter();
+    ad.page.ionViewWillLeave(); // the form opens over it
+    ad.page.ionViewWillEnter(); // the form is left while the edit is on its way
+    expect(ad.products.pending('getProduct')).toBe(0);
+    ad.support.order.length = 0;
+    ad.events.publish('ViewProductPage:update');
+    await ad.load(adAnswer({ price: '3900' }));
+    expect([ad.page.theProduct.price, ad.page._update, ad.support.order]).toEqual([
+      '3900',
+      false,
+      ['show', 'hide'],
+    ]);
+    ad.page.ionViewWillLeave();
+    ad.page.ionViewWillEnter();
+    expect(ad.products.pending('getProduct')).toBe(0);
   });
 });
 

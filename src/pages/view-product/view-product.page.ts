@@ -139,6 +139,8 @@ export class ViewProductPage implements OnInit, OnDestroy {
   slidesKey = 0;
   private generation = 0;
   private destroyed = false;
+  /** The page is the one on screen: between its showing and its leaving. */
+  private onScreen = false;
   private readonly onUpdate = () => this.updateProductData();
 
   constructor() {
@@ -187,16 +189,21 @@ export class ViewProductPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     void this.advertisement.loadInterstitial();
     this.advertisement.showBanner();
-    // A page without an ad has nothing to load again.
-    if (this._update && !this._first && this.product_id !== '') {
-      this._update = false;
-      void this.support.showLoading();
-      void this.loadProduct(this.product_id).then(() => this.support.hideLoading());
-    }
+    if (this._update && !this._first) this.reload();
     this._first = false;
+    this.onScreen = true;
+  }
+
+  /** Loads the ad again under the overlay; a page without an ad has nothing to load again. */
+  private reload(): void {
+    if (this.product_id === '') return;
+    this._update = false;
+    void this.support.showLoading();
+    void this.loadProduct(this.product_id).then(() => this.support.hideLoading());
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
     if (this.updated && this.callback !== '') this.events.publish(this.callback);
   }
 
@@ -350,8 +357,9 @@ export class ViewProductPage implements OnInit, OnDestroy {
       buttons: [{ text: texts['ACCEPT'] ?? 'Accept', role: 'cancel' }],
     });
     void alert.onDidDismiss().then(() => {
-      this.updateParent();
-      void this.nav.pop();
+      this.changed();
+      // Left meanwhile (the browser's or the device's back): the page below stays.
+      if (!this.destroyed) void this.nav.pop();
     });
     await alert.present();
   }
@@ -361,9 +369,17 @@ export class ViewProductPage implements OnInit, OnDestroy {
     this.updated = true;
   }
 
+  /** The ad changed: the opener hears of it, at once when the page has already been left. */
+  private changed(): void {
+    this.updateParent();
+    if (this.destroyed && this.callback !== '') this.events.publish(this.callback);
+  }
+
   updateProductData(): void {
     this._update = true;
     this.updateParent();
+    // An edit saved after its form was left finds this page on screen: no later showing would load it.
+    if (this.onScreen) this.reload();
   }
 
   // ---- actions ----
@@ -395,7 +411,9 @@ export class ViewProductPage implements OnInit, OnDestroy {
     return role === 'confirm';
   }
 
+  /** A failure alert; none once the member has left the page. */
   private failed(titleKey: string, failure: unknown): void {
+    if (this.destroyed) return;
     void this.support.presentAlert(this.texts[titleKey] ?? '', String(failure));
   }
 
@@ -479,7 +497,8 @@ export class ViewProductPage implements OnInit, OnDestroy {
       void this.support.showLoading();
       try {
         await this.products.bidProduct(this.product_id, this.theProduct.price as number | string, '');
-        this.pushChat();
+        // The chat opens over this page only.
+        if (!this.destroyed) this.pushChat();
       } catch (failure) {
         this.failed('WANT_IT', failure);
       } finally {
@@ -508,7 +527,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
     try {
       await this.products.markBooked(this.product_id, this.theProduct.booked);
       this.theProduct.booked = this.theProduct.booked === '1' ? '0' : '1';
-      this.updateParent();
+      this.changed();
     } catch (failure) {
       this.failed('RESERVED', failure);
     } finally {
@@ -538,7 +557,8 @@ export class ViewProductPage implements OnInit, OnDestroy {
         const description = isRecord(answer) ? answer['description'] : undefined;
         const message =
           typeof description === 'string' && description !== '' ? description : (texts['FINISHED'] ?? '');
-        await this.productDone(message);
+        if (this.destroyed) this.changed();
+        else await this.productDone(message);
       } catch (failure) {
         this.failed('DELETE', failure);
       } finally {
