@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { StandInState } from '../state';
 import { CATALOGUE } from '../data/catalogue';
+import { pngPicture } from '../png';
 
 const NO_GROUP = { error: 'NOT_FOUND', description: 'No hay marcas para esta categoría.' };
 
@@ -45,11 +46,24 @@ export function categoriesRoutes(app: FastifyInstance, _state: StandInState): vo
     return models.filter((model) => model.brand === param(request, 'brand'));
   });
 
-  // Collections: the main categories in the general edition, the children of an edition's main category.
-  const collections = (main: string) =>
-    main === ''
-      ? MAIN_CATEGORIES.map(([id, name]) => ({ id, name, image: '' }))
-      : childs(main).list.map((row) => ({ id: row.id, name: row.name, image: '' }));
+  // Collections: the main categories in the general edition, without pictures (the app has its own);
+  // the children of an edition's main category with pictures of the server, but for the last one.
+  const collections = (main: string) => {
+    if (main === '') return MAIN_CATEGORIES.map(([id, name]) => ({ id, name, image: '' }));
+    const list = childs(main).list;
+    return list.map((row, i) => ({
+      id: row.id,
+      name: row.name,
+      image: i < list.length - 1 ? `/stand-in/collections/${row.id}.png` : '',
+    }));
+  };
   app.get('/TBL/v1/categories/list/', async () => collections(''));
   app.get('/TBL/v1/categories/list/:main', async (request) => collections(param(request, 'main')));
+  app.get('/stand-in/collections/:file', async (request, reply) => {
+    const match = /^(\d+)\.png$/.exec(param(request, 'file'));
+    if (!match) return reply.code(404).send();
+    const id = Number(match[1]);
+    reply.header('Cache-Control', 'max-age=3600');
+    return reply.type('image/png').send(pngPicture((id * 53) % 360, id, 360, 180));
+  });
 }
