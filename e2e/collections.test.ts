@@ -23,7 +23,7 @@ test('the collections of the edition show the server`s pictures, the app`s own w
     const request = session.standIn.recorder.find(/^\/TBL\/v1\/categories\/list\//, 'GET').at(-1);
     assert.equal(request?.url, '/TBL/v1/categories/list/15?language=en');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('page-collections img')].every(
+      Array.from(document.querySelectorAll('page-collections img')).every(
         (img) => (img as HTMLImageElement).complete,
       ),
     );

@@ -28,7 +28,10 @@ for (const language of ['de', 'fr', 'en']) {
       const box = await consent.boundingBox();
       assert.ok(box && box.x + box.width <= 390, 'within the screen');
       await consent.click({ position: { x: box!.width - 20, y: box!.height / 2 } });
-      assert.equal(await consent.evaluate((checkbox) => (checkbox as HTMLIonCheckboxElement).checked), true);
+      assert.equal(
+        await consent.evaluate((checkbox) => (checkbox as unknown as { checked: boolean }).checked),
+        true,
+      );
       assert.deepEqual(session.errors, []);
     } finally {
       await session.close();
