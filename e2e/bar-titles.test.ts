@@ -24,6 +24,7 @@ async function settingsTitle(page: Page) {
       lines: Math.round(title.getBoundingClientRect().height / lineHeight),
       clearOfSave: title.getBoundingClientRect().right <= save.getBoundingClientRect().left,
       save: save.textContent?.trim().toUpperCase() ?? '',
+      fontSize: parseFloat(getComputedStyle(title).fontSize),
     };
   });
 }
@@ -34,12 +35,14 @@ test('the settings title stays whole beside its Save button in long languages, o
   standIn.state.sessions.grant('tok-ana', '101');
   try {
     await page.goto(standIn.url);
-    for (const [language, account, expected, lines] of [
-      ['de', 'Mein Konto', 'Benachrichtigungen bearbeiten', 2],
-      ['fr', 'Mon compte', 'Modifier les notifications', 2],
-      ['ru', 'Мой аккаунт', 'Настроить уведомления', 2],
-      ['en', 'My account', 'Edit notifications', 1],
+    for (const [language, width, account, expected, size] of [
+      ['de', 390, 'Mein Konto', 'Benachrichtigungen bearbeiten', 'smaller'],
+      ['fr', 390, 'Mon compte', 'Modifier les notifications', 'smaller'],
+      ['fr', 320, 'Mon compte', 'Modifier les notifications', 'smaller'],
+      ['ru', 390, 'Мой аккаунт', 'Настроить уведомления', 'smaller'],
+      ['en', 390, 'My account', 'Edit notifications', 'as the other bars'],
     ] as const) {
+      await page.setViewportSize({ width, height: 844 });
       await page.evaluate((code) => localStorage.setItem('TB_LANG', code), language);
       await page.goto(standIn.url);
       await waitForHome(page);
@@ -49,13 +52,24 @@ test('the settings title stays whole beside its Save button in long languages, o
       await page.locator('ion-menu .menu-line', { hasText: account }).click();
       await page.locator('page-account .notifications-row').click();
       const title = await settingsTitle(page);
+      // The bars' own title size is 20 px; a title that does not fit takes at most two smaller lines.
       assert.deepEqual(
-        { text: title.text, cut: title.cut, lines: title.lines, clearOfSave: title.clearOfSave },
-        { text: expected, cut: false, lines, clearOfSave: true },
-        `${language}: ${JSON.stringify(title)}`,
+        {
+          text: title.text,
+          cut: title.cut,
+          fits:
+            size === 'smaller'
+              ? title.lines <= 2 && title.fontSize < 20
+              : title.lines === 1 && title.fontSize === 20,
+          clearOfSave: title.clearOfSave,
+        },
+        { text: expected, cut: false, fits: true, clearOfSave: true },
+        `${language} at ${width} px: ${JSON.stringify(title)}`,
       );
       assert.notEqual(title.save, '');
-      if (language === 'de') {
+      // Screen readers speak the page in the chosen language.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+      if (language === 'de' && width === 390) {
         assert.deepEqual(await seriousViolations(page, 'page-change-notifications'), []);
         mkdirSync('e2e/artifacts', { recursive: true });
         await page.screenshot({ path: 'e2e/artifacts/change-notifications-de.png' });

@@ -196,14 +196,16 @@ describe('SupportService on a device', () => {
 
 describe('SupportService language texts', () => {
   it.each([
-    [null, 'language/en.json'],
-    ['pt', 'language/pt.json'],
-    ['nl', 'language/en.json'],
-    ['', 'language/en.json'],
-  ])('stored code %j reads %s', async (code, path) => {
+    [null, 'language/en.json', 'en'],
+    ['pt', 'language/pt.json', 'pt'],
+    ['nl', 'language/en.json', 'en'],
+    ['', 'language/en.json', 'en'],
+  ])('stored code %j reads %s, and the document is in %s', async (code, path, lang) => {
+    document.documentElement.lang = 'xx';
     const { app, support } = started(code === null ? {} : { TB_LANG: code });
     await support.loadLanguageStrings();
     expect(app.fakes.files.reads.at(-1)).toBe(path);
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   it('replaces the table as a whole and leaves it empty when the file cannot be read', async () => {

@@ -16,7 +16,7 @@ import { PushService } from '../push/push.service';
 import { AdvertisementService } from '../advertisement/advertisement.service';
 import { NO_CAMERA_PERMISSIONS, PICTURE_FAILED, adPictureRequest } from '../camera/picture-path';
 import { AdUnits, editionFor, storeKind } from './editions';
-import { deviceLanguageCode, languagePath } from './language';
+import { deviceLanguageCode, languagePath, shippedLanguage } from './language';
 import { SizeLetter, gridLayout } from './grid';
 import { standarTimeToHuman, timeToHuman } from './dates';
 import { AlertBuilder } from './alerts';
@@ -122,7 +122,8 @@ export class SupportService {
     void this.getCountry();
     this.setCoreAppConfiguration();
     // The file was fetched before the app started.
-    this.useLanguageStrings(this.files.cached(languagePath(this.store.get('TB_LANG'))));
+    const code = this.store.get('TB_LANG');
+    this.useLanguageStrings(this.files.cached(languagePath(code)), code);
     this.connection.init(this.THE_PLATFORM, this.THE_APP_NAME, this.THE_APP_VERSION);
     if (this.platform.isNative()) this.registerPush();
     this.openAppInfoUpdate();
@@ -246,11 +247,14 @@ export class SupportService {
 
   /** Reads the texts of a language (by default the stored one) and makes them the table in use. */
   async loadLanguageStrings(code: string | null = this.store.get('TB_LANG')): Promise<LanguageStrings> {
-    return this.useLanguageStrings(await this.files.read(languagePath(code)));
+    return this.useLanguageStrings(await this.files.read(languagePath(code)), code);
   }
 
-  /** The table of a language file's contents; empty when the file could not be read or is no table. */
-  private useLanguageStrings(read: FileRead): LanguageStrings {
+  /**
+   * The table of a language file's contents; empty when the file could not be read or is no table. The
+   * document takes the language, so that screen readers speak the texts in it.
+   */
+  private useLanguageStrings(read: FileRead, code: string | null): LanguageStrings {
     let table: LanguageStrings = {};
     if (read.status === 200) {
       try {
@@ -261,6 +265,7 @@ export class SupportService {
       }
     }
     this.languageStrings = table;
+    if (typeof document !== 'undefined') document.documentElement.lang = shippedLanguage(code);
     return table;
   }
 
