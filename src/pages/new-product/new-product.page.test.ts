@@ -455,6 +455,16 @@ describe('NewProductPage pictures', () => {
     expect(buttons(sheets[1])).toEqual(['Camera', 'Gallery', 'Cancel']);
   });
 
+  it('a double tap on a slot brings up one sheet; once it is up, a later tap brings up another', async () => {
+    const { page, sheets } = await openForm();
+    const first = page.showPictureOptions(0);
+    void page.showPictureOptions(0);
+    await first;
+    expect(sheets).toHaveLength(1);
+    await page.showPictureOptions(0);
+    expect(sheets).toHaveLength(2);
+  });
+
   it('a cancelled pick changes nothing; a refused one tells it', async () => {
     const { page, pictures, alerts } = await openForm();
     pictures.push(null, new Error('No camera permissions'));

@@ -163,6 +163,8 @@ export class NewProductPage implements OnInit, OnDestroy {
   private brandTicket = 0;
   /** The member has left the form: a late answer shows nothing and closes nothing. */
   private gone = false;
+  /** A picture sheet is on its way up: a second tap opens no second one (once up, it covers the slots). */
+  private sheetComing = false;
 
   constructor() {
     addIcons({ camera, create });
@@ -453,7 +455,16 @@ export class NewProductPage implements OnInit, OnDestroy {
   }
 
   async showPictureOptions(index: number): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.sheetComing) return;
+    this.sheetComing = true;
+    try {
+      await this.presentPictureOptions(index);
+    } finally {
+      this.sheetComing = false;
+    }
+  }
+
+  private async presentPictureOptions(index: number): Promise<void> {
     const texts = this.texts;
     const buttons: { text: string; role?: string; handler?: () => void }[] = [];
     if (!this.editMode && filled(this.pictures[index]) && !this.published.isSent(this.pictures, index)) {

@@ -319,3 +319,35 @@ describe('ViewProductPage answers that come after the member went back', () => {
     expect([ad.nav.calls, ad.published]).toEqual([[], [FROM_PROFILE.callback]]);
   });
 });
+
+describe('ViewProductPage double taps', () => {
+  it.each([
+    ['chat', '102', '.chat-button', 'push:ConversationPage'],
+    ['owner card', '102', '.owner-card', 'push:ViewUserPage'],
+    ['similar ad', '102', '.similar-card', 'push:ViewProductPage'],
+    ['map', '102', '.map-card', 'modal:ViewMapPage'],
+    ['edit', '101', '.edit-button', 'push:NewProductPage'],
+  ])(
+    'a double tap on the %s opens one page; once it has opened, a tap opens again',
+    async (_, member, selector, opened) => {
+      const ad = await openAdPage({ store: { TB_ID: member } });
+      await ad.load(adAnswer(), [{ id: '1003', title: 'Otra', price: '1', img: { image: '/s.png' } }]);
+      const tap = () => ad.element.querySelector<HTMLElement>(selector)!.click();
+      tap();
+      tap();
+      expect(ad.nav.opened).toEqual([opened]);
+      ad.nav.modals.forEach((modal) => modal.resolve({}));
+      await ad.draw();
+      tap();
+      expect(ad.nav.opened).toEqual([opened, opened]);
+    },
+  );
+
+  it('a double tap on the star of a visitor not signed in opens one login page', async () => {
+    const ad = await openAdPage({ store: {}, logged: false });
+    await ad.load();
+    void ad.page.markAsFav();
+    void ad.page.markAsFav();
+    expect(ad.nav.opened).toEqual(['modal:LoginPage']);
+  });
+});

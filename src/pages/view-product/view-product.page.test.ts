@@ -258,6 +258,7 @@ describe('ViewProductPage viewing', () => {
     const ad = await openAdPage();
     await ad.load(adAnswer({ user: { id: '101', name: 'Ana', surname: 'García', photo: '' } }), SIMILAR);
     ad.element.querySelector<HTMLElement>('.owner-card')!.click();
+    await ad.draw(); // the profile has been shown and left again
     ad.element.querySelectorAll<HTMLElement>('.similar-card')[1].click();
     expect(ad.nav.calls).toEqual([
       {

@@ -141,6 +141,8 @@ export class ViewProductPage implements OnInit, OnDestroy {
   private destroyed = false;
   /** The page is the one on screen: between its showing and its leaving. */
   private onScreen = false;
+  /** A page or modal is being opened from this one (or is open, for a modal): a second tap opens none. */
+  private opening = false;
   private readonly onUpdate = () => this.updateProductData();
 
   constructor() {
@@ -316,28 +318,39 @@ export class ViewProductPage implements OnInit, OnDestroy {
     void this.viewer.show(url, this.texts['BACK'] ?? '');
   }
 
+  /** Opens one page at a time: taps while a push runs, or while a modal opened here is up, are ignored. */
+  private open(opening: () => Promise<unknown>): void {
+    if (this.opening) return;
+    this.opening = true;
+    void opening().finally(() => (this.opening = false));
+  }
+
   showMapModal(): void {
     const location = this.theProduct.location;
     if (!location) return;
-    void this.nav.presentModal('ViewMapPage', { ...location, type: 'view' });
+    this.open(() => this.nav.presentModal('ViewMapPage', { ...location, type: 'view' }));
   }
 
   openUser(): void {
     const user = this.theUser;
-    void this.nav.push('ViewUserPage', {
-      id: user.id,
-      name: user.name,
-      surname: user.surname,
-      image: user.image,
-    });
+    this.open(() =>
+      this.nav.push('ViewUserPage', {
+        id: user.id,
+        name: user.name,
+        surname: user.surname,
+        image: user.image,
+      }),
+    );
   }
 
   openSimilar(item: ProductListItem): void {
-    void this.nav.push('ViewProductPage', {
-      id: displayText(item.id),
-      title: displayText(item.title),
-      image: listPicture(item),
-    });
+    this.open(() =>
+      this.nav.push('ViewProductPage', {
+        id: displayText(item.id),
+        title: displayText(item.title),
+        image: listPicture(item),
+      }),
+    );
   }
 
   listPicture(item: ProductListItem): string {
@@ -422,7 +435,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
   }
 
   showLoginModal(): void {
-    void this.nav.presentModal('LoginPage', { modal: true });
+    this.open(() => this.nav.presentModal('LoginPage', { modal: true }));
   }
 
   markAsFav(): Promise<void> {
@@ -477,13 +490,15 @@ export class ViewProductPage implements OnInit, OnDestroy {
   }
 
   private pushChat(): void {
-    void this.nav.push('ConversationPage', {
-      product_id: this.product_id,
-      title: this.theProduct.title ?? '',
-      img: this.theProduct.image ?? '',
-      user_id: this.theUser.id,
-      name: this.theUser.name + ' ' + this.theUser.surname,
-    });
+    this.open(() =>
+      this.nav.push('ConversationPage', {
+        product_id: this.product_id,
+        title: this.theProduct.title ?? '',
+        img: this.theProduct.image ?? '',
+        user_id: this.theUser.id,
+        name: this.theUser.name + ' ' + this.theUser.surname,
+      }),
+    );
   }
 
   alertWantIt(): Promise<void> {
@@ -509,7 +524,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
 
   goToEdit(): void {
     if (!this.ownerMayChange()) return;
-    void this.nav.push('NewProductPage', { product_id: this.product_id, callback: UPDATE_EVENT });
+    this.open(() => this.nav.push('NewProductPage', { product_id: this.product_id, callback: UPDATE_EVENT }));
   }
 
   alertReserved(): Promise<void> {
