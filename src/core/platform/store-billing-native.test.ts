@@ -80,4 +80,33 @@ describe('CapacitorStoreBilling', () => {
     expect(await store.queryProducts(['10', '25'])).toEqual([{ productId: '10', price: '0,99 €' }]);
     expect((await store.ownedPurchases()).map((p) => p.transactionId)).toEqual(['paid']);
   });
+
+  it.each([
+    ['the price query', (store: CapacitorStoreBilling) => store.queryProducts(['10'])],
+    ['the owned purchases', (store: CapacitorStoreBilling) => store.ownedPurchases()],
+    [
+      'finishing',
+      (store: CapacitorStoreBilling) =>
+        store.finish({ transactionId: 'GPA.1', productIdentifier: '10', purchaseToken: 't' }),
+    ],
+  ])('%s fails after 30 s when the store does not answer', async (_, call) => {
+    vi.useFakeTimers();
+    try {
+      const never = () => new Promise(() => undefined);
+      const { store } = nativeStore(true, {
+        getProducts: never,
+        getPurchases: never,
+        consumePurchase: never,
+      });
+      const outcome = call(store).then(
+        () => 'answered',
+        (failure: unknown) => failure,
+      );
+      await vi.advanceTimersByTimeAsync(29999);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(StoreError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -145,11 +145,15 @@ export class CapacitorStoreBilling extends StoreBilling {
     super();
   }
 
+  /** A store call that answers within the time limit (a purchase's own dialog has none). */
+  private limited<T>(call: Promise<T>): Promise<T> {
+    return withTimeLimit(call, STORE_TIMEOUT_MS, new StoreError());
+  }
+
   async queryProducts(productIds: string[]): Promise<StoreProduct[]> {
-    const { products } = await this.plugin.getProducts({
-      productIdentifiers: productIds,
-      productType: PURCHASE_TYPE.INAPP,
-    });
+    const { products } = await this.limited(
+      this.plugin.getProducts({ productIdentifiers: productIds, productType: PURCHASE_TYPE.INAPP }),
+    );
     return products.map((p) => ({ productId: p.identifier, price: p.priceString }));
   }
 
@@ -169,14 +173,14 @@ export class CapacitorStoreBilling extends StoreBilling {
 
   async finish(purchase: StorePurchase): Promise<void> {
     if (this.android) {
-      await this.plugin.consumePurchase({ purchaseToken: purchase.purchaseToken ?? '' });
+      await this.limited(this.plugin.consumePurchase({ purchaseToken: purchase.purchaseToken ?? '' }));
     } else {
-      await this.plugin.acknowledgePurchase({ purchaseToken: purchase.transactionId });
+      await this.limited(this.plugin.acknowledgePurchase({ purchaseToken: purchase.transactionId }));
     }
   }
 
   async ownedPurchases(): Promise<StorePurchase[]> {
-    const { purchases } = await this.plugin.getPurchases({ productType: PURCHASE_TYPE.INAPP });
+    const { purchases } = await this.limited(this.plugin.getPurchases({ productType: PURCHASE_TYPE.INAPP }));
     // A payment still pending at Google Play is not paid yet: it is neither credited nor finished.
     return purchases
       .filter((p) => !this.android || p.purchaseState === undefined || p.purchaseState === '1')

@@ -198,6 +198,21 @@ describe('RenewalsListPage', () => {
     expect(await list.shown()).toMatchObject({ credits: '35' });
   });
 
+  it('does not wait for a store that never answers longer than 30 s', async () => {
+    const list = openList();
+    vi.spyOn(TestBed.inject(InAppService), 'settled').mockReturnValue(new Promise<void>(() => undefined));
+    vi.useFakeTimers();
+    try {
+      void list.page.showAddCreditsModal();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(list.users.getCurrentCredits).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(list.users.getCurrentCredits).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('is loaded once: showing the page again reloads nothing', async () => {
     const list = openList();
     (list.page as unknown as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();

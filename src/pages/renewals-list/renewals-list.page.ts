@@ -16,8 +16,12 @@ import { UsersService } from '../../core/users/users.service';
 import { NavParamsRecord, NavService } from '../../core/nav.service';
 import { zoneShift } from '../../core/users/renewal-hours';
 import { InAppService } from '../../core/in-app/in-app.service';
+import { withTimeLimit } from '../../core/support/time-limit';
 import { displayText, isRecord } from '../../core/text/values';
 import { RenewalRow, RowState, creditsText, renewalRows, rowState } from './renewal-rows';
+
+/** How long the balance waits for purchases still being credited. */
+const SETTLE_WAIT_MS = 30000;
 
 /** The credit balance and the automatic renewals of the member's ads, with the ways to change them. */
 @Component({
@@ -148,8 +152,10 @@ export class RenewalsListPage implements OnInit {
     if ((await this.present('AddFundsPage')) === null) return;
     this.loading_credits = true;
     this.credits = '--';
-    // The credit page has made the service already.
-    await this.injector.get(InAppService).settled();
+    // The credit page has made the service already; a store that does not answer is not waited for long.
+    await withTimeLimit(this.injector.get(InAppService).settled(), SETTLE_WAIT_MS, null).catch(
+      () => undefined,
+    );
     await this.updateCredits();
   }
 }
