@@ -40,6 +40,8 @@ interface OpenOptions {
   before?: (categories: CategoriesService) => void;
   /** Copies the parameters onto the page as the toolkit does before the page is loaded. */
   assignParams?: boolean;
+  /** Leaves the page sliding in: the toolkit has not told it that it has entered. */
+  entering?: boolean;
 }
 
 /** The home page's first search of the motorcycles edition. */
@@ -91,6 +93,15 @@ async function openSearch(params: Record<string, unknown> = { ...homeSearch() },
   await flushPromises(20);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
+  /** What the toolkit does once the page has slid in. */
+  const enter = async () => {
+    page.ionViewDidEnter();
+    // A loaded page draws its preview map once the map code has loaded.
+    if (page.loaded) await vi.waitFor(() => expect(mapbox.loadMapPreview).toHaveBeenCalled());
+    await flushPromises(20);
+    fixture.detectChanges();
+  };
+  if (!options.entering) await enter();
   const search = () => {
     page.callSearch();
     const calls = modalCtrl.dismiss.mock.calls as unknown as [SearchParams?][];
@@ -117,6 +128,7 @@ async function openSearch(params: Record<string, unknown> = { ...homeSearch() },
     shown,
     text,
     refresh,
+    enter,
   };
 }
 
@@ -187,6 +199,39 @@ describe('AdvancedSearchPage: opening', () => {
     fixture.detectChanges();
     expect(button.disabled).toBe(false);
     expect(search()).toMatchObject({ cat_sequence: ['15', '35'], price_min: 500 });
+  });
+
+  it('while it slides in, builds only what the first screen shows; the rest once it is in', async () => {
+    const honda = homeSearch({ cat_special_1: '90', cat_special_2: '1716', lat: 40.4, lng: -3.7 });
+    const opened = await openSearch({ ...honda }, { entering: true });
+    const options = (select: string) =>
+      Array.from(opened.element.querySelectorAll(`ion-select.${select} ion-select-option`)).map((option) =>
+        option.textContent!.trim(),
+      );
+    expect(opened.page.loaded).toBe(true);
+    expect(options('brand-select')).toEqual(['All', 'Honda']);
+    expect(options('model-select')).toEqual(['All', 'CB125F']);
+    expect(opened.shown('.vehicle-section')).toBe(false);
+    expect(opened.mapbox.loadMapPreview).not.toHaveBeenCalled();
+
+    await opened.enter();
+    expect(options('brand-select')).toEqual(['All', ...MOTO_BRANDS.map((brand) => brand.name)]);
+    expect(options('model-select').length).toBe(1 + opened.page.modelCategory.length);
+    expect(opened.shown('.vehicle-section')).toBe(true);
+    expect(opened.mapbox.loadMapPreview).toHaveBeenCalledTimes(1);
+    expect(opened.map.setView).toHaveBeenLastCalledWith([40.4, -3.7], 8, { animate: false });
+    // Entering again (back from the map picker) draws no second map.
+    await opened.enter();
+    expect(opened.mapbox.loadMapPreview).toHaveBeenCalledTimes(1);
+    expect(opened.map.invalidateSize).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed before the map code has loaded draws no map', async () => {
+    const opened = await openSearch({ ...homeSearch() }, { entering: true });
+    opened.page.ionViewDidEnter();
+    opened.fixture.destroy();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(opened.mapbox.loadMapPreview).not.toHaveBeenCalled();
   });
 
   it('reopens a search as it was and hands it back unchanged', async () => {

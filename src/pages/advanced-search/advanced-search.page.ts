@@ -71,8 +71,6 @@ import {
   doorsValue,
   extrasOf,
 } from './vehicle-fields';
-// Leaflet comes with the pages that draw maps, not with the start-up code.
-import '../../core/mapbox/map-drawing';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 
 /** A navigation value counts when it is neither missing, "", 0 nor null. */
@@ -207,6 +205,12 @@ export class AdvancedSearchPage implements OnInit, OnDestroy {
   private brandTicket = 0;
   private modelTicket = 0;
   private destroyed = false;
+  /**
+   * Set once the page has slid in. Until then the brand and model selects hold only their chosen option,
+   * which is all they show, and the group sections below the first screen are not built: their long lists
+   * are built when no page change waits for them.
+   */
+  entered = false;
 
   constructor() {
     addIcons({ close });
@@ -281,8 +285,11 @@ export class AdvancedSearchPage implements OnInit, OnDestroy {
     void this.load();
   }
 
+  /** The preview map is drawn once the page has slid in, so that it costs the page change nothing. */
   ionViewDidEnter(): void {
-    this.map?.invalidateSize();
+    this.entered = true;
+    if (this.map) this.map.invalidateSize();
+    else if (this.loaded) void this.drawMapPreview();
   }
 
   ngOnDestroy(): void {
@@ -664,11 +671,18 @@ export class AdvancedSearchPage implements OnInit, OnDestroy {
     return lat === null || lng === null ? null : { lat, lng };
   }
 
+  /** Without a usable centre the radius is the whole world; the map follows once the page is in. */
   loadMapPreview(): void {
+    if (!this.center()) this.distance = WORLD_POSITION;
+    if (this.entered) void this.drawMapPreview();
+  }
+
+  private async drawMapPreview(): Promise<void> {
+    // The map library loads with the first preview, not with the page.
+    await import('../../core/mapbox/map-drawing');
     const center = this.center();
-    if (!center) this.distance = WORLD_POSITION;
     const element = this.mapPreview?.nativeElement;
-    if (!element || this.map) return;
+    if (!element || this.map || this.destroyed) return;
     this.map = this.mapbox.loadMapPreview(
       element,
       center ?? { lat: Number(this.lat), lng: Number(this.lng) },
