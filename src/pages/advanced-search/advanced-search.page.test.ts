@@ -97,7 +97,9 @@ async function openSearch(params: Record<string, unknown> = { ...homeSearch() },
   const enter = async () => {
     page.ionViewDidEnter();
     // A loaded page draws its preview map once the map code has loaded.
-    if (page.loaded) await vi.waitFor(() => expect(mapbox.loadMapPreview).toHaveBeenCalled());
+    if (page.loaded) {
+      await vi.waitFor(() => expect(mapbox.loadMapPreview).toHaveBeenCalled(), { timeout: 10_000 });
+    }
     await flushPromises(20);
     fixture.detectChanges();
   };
@@ -143,6 +145,9 @@ function deferred<T>() {
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
 }
+
+// The map code the page loads with its first preview, loaded once here.
+beforeAll(() => import('../../core/mapbox/map-drawing'));
 
 describe('AdvancedSearchPage: opening', () => {
   it('opens the motorcycles form on the types of motorcycle, their brands and the motorcycle bounds', async () => {
