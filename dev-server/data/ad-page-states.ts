@@ -6,7 +6,7 @@ const NEW_SECONDS = 270000;
 /**
  * Pins the states of the sample ads the ad page is shown with, whatever the generated data gives:
  * Ana's reserved ad 1002 with Marta's purchase request, Ana's new ad 1003, and 1013 that Ana bought
- * from Javier and has not rated yet.
+ * from Javier and has not rated yet; 1144 is placed by its address alone.
  */
 export function pinAdPageStates(market: Market): void {
   const now = market.now;
@@ -21,6 +21,8 @@ export function pinAdPageStates(market: Market): void {
     Object.assign(fresh, { ownerId: '101', sold: '0', booked: '0' });
     if (fresh.date <= now - NEW_SECONDS + 3600) fresh.date = now - 7200;
   }
+  const placed = market.ad('1144');
+  if (placed) Object.assign(placed, { addressOnly: true, address: 'Getafe, Madrid', sold: '0' });
   const bought = market.ad('1013');
   if (bought) {
     Object.assign(bought, { ownerId: '203', sold: '1', booked: '0', buyerId: '101' });

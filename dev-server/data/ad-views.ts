@@ -102,7 +102,12 @@ export function detailRecord(market: Market, ad: StandInAd, memberId: string | u
     favcount: ad.favcount,
     favourite: memberId && market.favourites.get(memberId)?.has(ad.id) ? '1' : '0',
     views: { visits: ad.views },
-    location: { lat: String(ad.lat), lng: String(ad.lng), address: ad.address, accuracy: ad.accuracy },
+    location: {
+      lat: ad.addressOnly ? '' : String(ad.lat),
+      lng: ad.addressOnly ? '' : String(ad.lng),
+      address: ad.address,
+      accuracy: ad.accuracy,
+    },
     sold: ad.sold,
     booked: ad.booked,
     featured: ad.featured,

@@ -37,6 +37,8 @@ export interface StandInAd {
   country: string;
   /** Radius of the shown place in km; "0" for an exact point. */
   accuracy: string;
+  /** Placed by its address alone: the detail gives empty coordinates. */
+  addressOnly?: boolean;
   /** Publication time, Unix seconds. */
   date: number;
   sold: Flag;

@@ -68,6 +68,8 @@ function search(places: Place[], text: string): { place: Place; relevance: numbe
     else if (name.includes(' ' + wanted) || name.includes(wanted)) found.push({ place, relevance: 0.8 });
     else if (region.startsWith(wanted)) found.push({ place, relevance: 0.4 });
   }
+  // "Getafe, Madrid": as a geocoder does, the place named first when the whole text names none.
+  if (found.length === 0 && text.includes(',')) return search(places, text.split(',')[0]);
   return found.sort((a, b) => b.relevance - a.relevance).slice(0, LIMIT);
 }
 
