@@ -4,7 +4,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import EN from '../../language/en.json';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
-import { UNSENDABLE_TEXT } from '../login/credentials';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 interface AlertOptions {
@@ -70,7 +69,7 @@ describe('ForgotPasswordPage', () => {
 
   it.each([
     ['an empty field', '', 'Fill in all mandatory fields.'],
-    ['a Cyrillic e-mail', 'иван@example.com', UNSENDABLE_TEXT],
+    ['a Cyrillic e-mail', 'иван@example.com', EN['FIELD_UNSENDABLE']],
   ])('%s is told and nothing is sent', async (_, email, text) => {
     const opened = await openRecovery();
     opened.page.email = email;

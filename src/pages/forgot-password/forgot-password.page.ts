@@ -18,7 +18,6 @@ import { SupportService } from '../../core/support/support.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
-import { UNSENDABLE_TEXT } from '../login/credentials';
 
 /** Starts a password recovery for an e-mail address and shows the server's answer. */
 @Component({
@@ -66,7 +65,7 @@ export class ForgotPasswordPage {
     }
     const email = byteBase64(this.email);
     if (email === null) {
-      await this.support.presentAlert(texts['RECOVER_PASSWORD'], UNSENDABLE_TEXT);
+      await this.support.presentAlert(texts['RECOVER_PASSWORD'], texts['FIELD_UNSENDABLE']);
       return;
     }
     const path = 'v1/login/forgot?language=' + encodeURIComponent(this.store.get('TB_LANG') ?? '');

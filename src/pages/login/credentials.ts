@@ -1,13 +1,6 @@
 import { byteBase64 } from '../../core/text/base64';
 import { isRecord } from '../../core/text/values';
 
-/** Shown when a typed text holds a character that the server's byte-wise encoding cannot carry. */
-export const UNSENDABLE_TEXT =
-  'A field contains a character that cannot be sent (such as an emoji or a non-Latin letter). Please remove it and try again.';
-
-/** Shown when a sign-up name holds the colon that separates the credential fields. */
-export const NAME_WITH_COLON = 'The name cannot contain the character ":".';
-
 /**
  * The `Authorization` value of the e-mail login and the sign-up: "basic " and the byte-wise base64 of
  * the fields joined by colons, as typed. Null when a field holds a character above U+00FF.

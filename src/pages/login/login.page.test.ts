@@ -8,7 +8,6 @@ import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { NavService } from '../../core/nav.service';
 import { FakeSocialLogin, provideFakeSocialLogin } from '../../core/platform/testing/social-login.fake';
 import { LoginPage } from './login.page';
-import { NAME_WITH_COLON, UNSENDABLE_TEXT } from './credentials';
 
 const STANDARD_ORDER = [
   'Accept',
@@ -149,7 +148,7 @@ describe('LoginPage e-mail login', () => {
     const { page, alerts, loading, restRequests } = await openLogin();
     Object.assign(page, { email, password });
     await page.doLogin();
-    expect(alerts).toHaveBeenCalledWith('Login', UNSENDABLE_TEXT);
+    expect(alerts).toHaveBeenCalledWith('Login', EN['FIELD_UNSENDABLE']);
     expect(loading).not.toHaveBeenCalled();
     expect(restRequests()).toEqual([]);
   });
@@ -253,9 +252,9 @@ describe('LoginPage sign-up', () => {
       { confirm: false },
       'You must accept the terms of use and privacy policy to continue.',
     ],
-    ['a name with a colon', { name: 'Eva: Ruiz' }, NAME_WITH_COLON],
-    ['a Cyrillic name', { name: 'Ева' }, UNSENDABLE_TEXT],
-    ['an emoji in the password', { password: 'clave😀' }, UNSENDABLE_TEXT],
+    ['a name with a colon', { name: 'Eva: Ruiz' }, EN['NAME_COLON']],
+    ['a Cyrillic name', { name: 'Ева' }, EN['FIELD_UNSENDABLE']],
+    ['an emoji in the password', { password: 'clave😀' }, EN['FIELD_UNSENDABLE']],
   ])('%s: told, nothing sent', async (_, change, text) => {
     const { page, alerts, loading, restRequests } = await openLogin();
     Object.assign(page, filled, { usrLogin: 'register' }, change);

@@ -23,7 +23,7 @@ import { FacebookService } from '../../core/facebook/facebook.service';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { jsonBase64 } from '../../core/text/base64';
-import { NAME_WITH_COLON, UNSENDABLE_TEXT, basicAuthorization, descriptionOf, hasToken } from './credentials';
+import { basicAuthorization, descriptionOf, hasToken } from './credentials';
 
 /**
  * The navigation parameter `modal` as the opener gave it. On a modal page the toolkit replaces the
@@ -113,7 +113,7 @@ export class LoginPage implements OnInit {
     }
     const authorization = basicAuthorization(this.email, this.password);
     if (authorization === null) {
-      await this.support.presentAlert(texts['LOGIN'], UNSENDABLE_TEXT);
+      await this.support.presentAlert(texts['LOGIN'], texts['FIELD_UNSENDABLE']);
       return;
     }
     const headers = { ...this.support.getRequestHeaders(), Authorization: authorization };
@@ -138,12 +138,12 @@ export class LoginPage implements OnInit {
       return;
     }
     if (this.name.includes(':')) {
-      await this.support.presentAlert(texts['LOGIN'], NAME_WITH_COLON);
+      await this.support.presentAlert(texts['LOGIN'], texts['NAME_COLON']);
       return;
     }
     const authorization = basicAuthorization(this.name, this.email, this.password);
     if (authorization === null) {
-      await this.support.presentAlert(texts['LOGIN'], UNSENDABLE_TEXT);
+      await this.support.presentAlert(texts['LOGIN'], texts['FIELD_UNSENDABLE']);
       return;
     }
     const language = this.store.get('TB_LANG') ?? '';
