@@ -54,6 +54,16 @@ describe('SelectCategoryPage', () => {
     );
     expect((element.querySelector('.accept-button') as HTMLIonButtonElement).disabled).toBe(true);
     expect(element.querySelector('ion-title')!.textContent!.trim()).toBe('Category...');
+    // Both header buttons are named in the chosen language.
+    // (The toolkit hands the name to the button it draws inside.)
+    const named = (button: string) => {
+      const host = element.querySelector(button)!;
+      return (
+        host.getAttribute('aria-label') ??
+        host.shadowRoot?.querySelector('button')?.getAttribute('aria-label')
+      );
+    };
+    expect(['.close-button', '.accept-button'].map(named)).toEqual([EN['BACK'], EN['ACCEPT']]);
   });
 
   it('asks the server for the children of a pick without a language key, and closes on a leaf', async () => {
