@@ -119,6 +119,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** The page request of the current load still under way, if any. */
   private inFlight: Promise<void> | null = null;
   private firstCardsMarked = false;
+  /** When a scroll attempt last asked for a page (ms). */
+  private lastAttempt = 0;
   private readonly resizeHandler = () => this.onResize();
   private readonly onReload = () => {
     this.reload = true;
@@ -365,10 +367,28 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private async watchScroll(): Promise<void> {
     try {
       const element = await this.content?.getScrollElement();
-      if (element) this.zone.run(() => this.grid.attach(element, this.support.IMG_LIST_COLS));
+      if (!element) return;
+      this.zone.run(() => this.grid.attach(element, this.support.IMG_LIST_COLS));
+      this.zone.runOutsideAngular(() => {
+        for (const type of ['wheel', 'touchmove'])
+          element.addEventListener(type, () => this.scrollAttempt(element), { passive: true });
+      });
     } catch {
       // Without it every row is drawn.
     }
+  }
+
+  /**
+   * A list too short to scroll (a failed first page leaves it empty) gives the infinite scroll no
+   * scroll to hear: an attempt to scroll it asks for the page again, at most once a second.
+   */
+  private scrollAttempt(element: HTMLElement): void {
+    if (this.list_complete || this.loading || this.inFlight) return;
+    if (element.scrollHeight > element.clientHeight + 1) return;
+    const now = Date.now();
+    if (now - this.lastAttempt < 1000) return;
+    this.lastAttempt = now;
+    this.zone.run(() => void this.loadProductsList());
   }
 
   private relayout(reset: boolean): void {
