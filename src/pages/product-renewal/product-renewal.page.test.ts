@@ -93,13 +93,16 @@ describe('ProductRenewalPage', () => {
     expect(plan.modalEl.dismiss).not.toHaveBeenCalled();
   });
 
-  it('an hour not chosen yet shows a placeholder, so both hour selects can be seen', async () => {
+  it('an hour not chosen yet shows a placeholder, and each hour select is named apart', async () => {
     const plan = openPlan({ product_id: 7 }, { title: 'Moto' });
     await plan.accept();
     plan.fixture.detectChanges();
     const element = plan.fixture.nativeElement as HTMLElement;
     const selects = Array.from(element.querySelectorAll('.min-hour, .max-hour')) as HTMLIonSelectElement[];
-    expect(selects.map((select) => select.placeholder)).toEqual(['--:--', '--:--']);
+    expect(selects.map((select) => [select.placeholder, select.getAttribute('aria-label')])).toEqual([
+      ['--:--', 'Renewal schedule: From'],
+      ['--:--', 'Renewal schedule: To'],
+    ]);
   });
 
   it('a loaded plan shows its hours in local time with the window note, and an unknown period is sent unchanged', async () => {
