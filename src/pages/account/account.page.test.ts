@@ -280,6 +280,30 @@ describe('AccountPage place and settings', () => {
     expect(opened.rest()).toEqual([]);
   });
 
+  it('a double tap opens one page, map or sheet; once it is closed, a tap opens again', async () => {
+    const opened = await loaded({ name: 'Ana' });
+    const { page, nav, sheets } = opened;
+    let pushed!: () => void;
+    nav.push.mockImplementationOnce(() => new Promise<void>((done) => (pushed = done)));
+    page.goToNotifications();
+    page.goToPassword();
+    page.goToNotifications();
+    void page.showMapModal();
+    void page.showImageOptions();
+    expect([nav.push.mock.calls.length, nav.presentModal.mock.calls.length, sheets.length]).toEqual([
+      1, 0, 0,
+    ]);
+    pushed();
+    await flushPromises();
+    await Promise.all([page.showMapModal(), page.showMapModal()]);
+    page.goToPassword();
+    expect(nav.presentModal).toHaveBeenCalledTimes(1);
+    expect(nav.push.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      'ChangeNotificationsPage',
+      'ChangePasswordPage',
+    ]);
+  });
+
   it('hands the settings page its record and a callback that stores what it saved', async () => {
     const opened = await loaded({
       name: 'Ana',

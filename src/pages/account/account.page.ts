@@ -14,6 +14,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { SupportService } from '../../core/support/support.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { CameraService } from '../../core/camera/camera.service';
 import { NavService } from '../../core/nav.service';
@@ -72,6 +73,8 @@ export class AccountPage implements OnInit, OnDestroy {
   notifications: NotificationSettings | undefined = undefined;
 
   private destroyed = false;
+  /** A double tap opens one sheet, map or page. */
+  private readonly opening = new OneAtATime();
 
   /** Bound to this page, so that the settings page can hand back what it saved. */
   readonly updateNotificationData = (settings: NotificationSettings): Promise<void> => {
@@ -140,6 +143,10 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async showImageOptions(): Promise<void> {
+    await this.opening.run(() => this.presentImageOptions());
+  }
+
+  private async presentImageOptions(): Promise<void> {
     const texts = this.texts;
     const sheet = await this.actionSheetCtrl.create({
       header: '',
@@ -212,6 +219,10 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   async showMapModal(): Promise<void> {
+    await this.opening.run(() => this.pickPlace());
+  }
+
+  private async pickPlace(): Promise<void> {
     const params: Record<string, string> = { type: 'search' };
     for (const [key, param] of [
       ['TB_LAT', 'lat'],
@@ -228,14 +239,16 @@ export class AccountPage implements OnInit, OnDestroy {
   }
 
   goToNotifications(): void {
-    void this.nav.push('ChangeNotificationsPage', {
-      ...(this.notifications ? { data: this.notifications } : {}),
-      callback: this.updateNotificationData,
-    });
+    void this.opening.run(() =>
+      this.nav.push('ChangeNotificationsPage', {
+        ...(this.notifications ? { data: this.notifications } : {}),
+        callback: this.updateNotificationData,
+      }),
+    );
   }
 
   goToPassword(): void {
-    void this.nav.push('ChangePasswordPage');
+    void this.opening.run(() => this.nav.push('ChangePasswordPage'));
   }
 
   /** Visitors log in first; the page then leaves, unless a login has already replaced the stack. */

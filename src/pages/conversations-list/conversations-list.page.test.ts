@@ -217,6 +217,24 @@ describe('ConversationsListPage rows', () => {
     page.openConversation(page.list[1]);
     expect(nav.push).toHaveBeenCalledTimes(1);
   });
+
+  it('a double tap opens one conversation; once it is open, a tap opens again', async () => {
+    const { page, nav, answer } = await openLists();
+    await answer({ list: [row(1), row(2)] });
+    let opened!: () => void;
+    nav.push.mockImplementationOnce(() => new Promise<void>((done) => (opened = done)));
+    page.openConversation(page.list[0]);
+    page.openConversation(page.list[0]);
+    page.openConversation(page.list[1]);
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    opened();
+    await flushPromises();
+    page.openConversation(page.list[1]);
+    expect(nav.push.mock.calls.map((call) => (call as unknown[])[1])).toMatchObject([
+      { product_id: '501' },
+      { product_id: '502' },
+    ]);
+  });
 });
 
 describe('ConversationsListPage events', () => {

@@ -18,6 +18,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { UsersService } from '../../core/users/users.service';
 import { EventsService } from '../../core/events.service';
@@ -73,6 +74,8 @@ export class ConversationsListPage implements OnInit, OnDestroy {
     (failure) => this.loadFailed(failure),
   );
   private readonly onReload = () => void this.reloadConversations();
+  /** A double tap on a row opens one conversation. */
+  private readonly opening = new OneAtATime();
 
   readonly badge = unreadBadge;
   readonly memberName = memberName;
@@ -139,8 +142,8 @@ export class ConversationsListPage implements OnInit, OnDestroy {
 
   openConversation(row: ConversationSummary): void {
     const params = conversationParams(row);
-    if (!params) return;
-    void this.nav.push('ConversationPage', params);
+    if (!params || this.opening.busy) return;
+    void this.opening.run(() => this.nav.push('ConversationPage', params));
     this.unreadOff(row);
   }
 

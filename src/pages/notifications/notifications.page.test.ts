@@ -141,6 +141,20 @@ describe('NotificationsPage rows that lead to the rating page', () => {
     );
   });
 
+  it('a double tap opens one rating page; once it is open, a tap opens again', async () => {
+    const { nav, answer, rows } = await openNotifications();
+    await answer({ list: [notice(1, { type: 'PURCHASE', extra: '812' })] });
+    const opened = deferred<void>();
+    nav.push.mockImplementationOnce(() => opened.promise);
+    rows()[0].click();
+    rows()[0].click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    opened.resolve();
+    await flushPromises();
+    rows()[0].click();
+    expect(nav.push).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['android', 'PURCHASE', '812', true],
     ['android', 'RATE', '812', true],

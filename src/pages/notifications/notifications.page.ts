@@ -16,6 +16,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { arrowForward, refresh } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { UsersService } from '../../core/users/users.service';
 import { EventsService } from '../../core/events.service';
@@ -79,6 +80,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.users.getNotificationsList(page, size),
   );
   private readonly onReload = () => void this.reloadNotifications();
+  /** A double tap on a row opens one rating page. */
+  private readonly opening = new OneAtATime();
 
   readonly hasExtra = hasExtra;
 
@@ -137,6 +140,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
 
   doAction(type: string, extra: string | null): void {
     if (!RATING_TYPES.includes(type) || !filled(extra)) return;
-    void this.nav.push('RateProductPage', { product_id: extra, callback: RELOAD_EVENT });
+    void this.opening.run(() =>
+      this.nav.push('RateProductPage', { product_id: extra, callback: RELOAD_EVENT }),
+    );
   }
 }

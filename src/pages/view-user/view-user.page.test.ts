@@ -227,6 +227,8 @@ describe('ViewUserPage actions', () => {
     page.openLink('google_plus');
     page.openLink('facebook');
     expect(browser.opened).toEqual(['https://www.facebook.com/tabloma.207']);
+    // Once the system browser has opened, the next tap counts again.
+    await flushPromises();
 
     await page.makeCall();
     const [alert] = alertOptions;
@@ -238,6 +240,23 @@ describe('ViewUserPage actions', () => {
     alert.buttons[1].handler!();
     await flushPromises();
     expect(dialer.called).toEqual(['+34620706123']);
+  });
+
+  it('a double tap opens one ad page and asks once to call; once done, a tap counts again', async () => {
+    const { page, push, alertOptions } = await openProfile({ id: '207' });
+    let opened!: () => void;
+    push.mockImplementationOnce(() => new Promise<void>((done) => (opened = done)));
+    const [card] = page.theSales.items;
+    page.goToProduct(card);
+    page.goToProduct(card);
+    void page.makeCall();
+    expect([push.mock.calls.length, alertOptions.length]).toEqual([1, 0]);
+    opened();
+    await flushPromises();
+    await Promise.all([page.makeCall(), page.makeCall()]);
+    expect(alertOptions).toHaveLength(1);
+    page.goToProduct(card);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('asks for the next page at once while the end of the shown list stays on screen', async () => {

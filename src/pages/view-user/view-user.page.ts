@@ -16,6 +16,7 @@ import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { UsersService } from '../../core/users/users.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
@@ -81,6 +82,8 @@ export class ViewUserPage implements OnInit, OnDestroy {
   listsStarted = false;
 
   private readonly onReload = () => this.loadItems();
+  /** A double tap opens one ad page, one call question or one link. */
+  private readonly opening = new OneAtATime();
   private destroyed = false;
 
   constructor() {
@@ -222,12 +225,15 @@ export class ViewUserPage implements OnInit, OnDestroy {
 
   openLink(field: 'facebook' | 'twitter' | 'google_plus'): void {
     const link = this.link(field);
-    if (link !== null) this.systemBrowser.open(link).catch(() => undefined);
+    if (link !== null) void this.opening.run(() => this.systemBrowser.open(link));
   }
 
   async makeCall(): Promise<void> {
     const number = this.phone;
-    if (number === null) return;
+    if (number !== null) await this.opening.run(() => this.askToCall(number));
+  }
+
+  private async askToCall(number: string): Promise<void> {
     const texts = this.texts;
     const shown = String(this.theUser['whatsapp']);
     const alert = await this.support.alertCtrl.create({
@@ -242,12 +248,14 @@ export class ViewUserPage implements OnInit, OnDestroy {
   }
 
   goToProduct(item: ItemView): void {
-    void this.nav.push('ViewProductPage', {
-      id: item.id,
-      title: item.title,
-      image: item.image,
-      callback: RELOAD_ITEMS,
-    });
+    void this.opening.run(() =>
+      this.nav.push('ViewProductPage', {
+        id: item.id,
+        title: item.title,
+        image: item.image,
+        callback: RELOAD_ITEMS,
+      }),
+    );
   }
 
   /** The count before a tab's label; empty until the profile has loaded. */

@@ -1,0 +1,27 @@
+/**
+ * Opens one page, modal or dialog at a time from a page: a tap while an earlier opening still runs (a
+ * push in its transition, a modal or a sheet on its way up or still open) is ignored, so a double tap
+ * opens one. The opening's failure is the opener's to show; here it only ends the wait.
+ */
+export class OneAtATime {
+  private running = false;
+
+  /** An opening has not settled yet. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /** Runs `open` unless an earlier one has not settled; settles true once it has, false at once when ignored. */
+  async run(open: () => Promise<unknown>): Promise<boolean> {
+    if (this.running) return false;
+    this.running = true;
+    try {
+      await open();
+    } catch {
+      // Told by the opener, if at all.
+    } finally {
+      this.running = false;
+    }
+    return true;
+  }
+}
