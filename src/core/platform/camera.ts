@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Camera, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 
 /** What one picture is asked with. */
 export interface CaptureRequest {
@@ -45,8 +45,14 @@ export abstract class CameraDevice {
   abstract capture(request: CaptureRequest): Promise<string>;
 }
 
+/** The camera plugin, loaded with its first use: the start-up code does not carry it. */
+export function cameraPlugin(): Promise<typeof import('@capacitor/camera')> {
+  return import('@capacitor/camera');
+}
+
 /** Shared by both shells: the plugin's camera screen or gallery, one JPEG still. */
 async function takeOne(request: CaptureRequest, webUseInput: boolean): Promise<MediaResult> {
+  const { Camera, EncodingType, MediaTypeSelection } = await cameraPlugin();
   const common = {
     quality: request.quality,
     targetWidth: request.targetWidth,

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Camera } from '@capacitor/camera';
-import { isCancelError } from './camera';
+import { cameraPlugin, isCancelError } from './camera';
 import type { CropOutcome } from '../crop/crop-size';
 
 export interface CropRequest {
@@ -48,6 +47,7 @@ export class BrowserImageCropper extends ImageCropper {
 export class CapacitorImageCropper extends ImageCropper {
   async crop(path: string): Promise<string | null> {
     try {
+      const { Camera } = await cameraPlugin();
       const result = await Camera.editURIPhoto({ uri: path, saveToGallery: false });
       return result.uri ?? result.webPath ?? null;
     } catch (error) {

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation, PermissionStatus as LocationStatus } from '@capacitor/geolocation';
-import { Camera, CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
+import { cameraPlugin } from './camera';
 import { PermissionKind, PermissionStatus, PermissionsPort } from './permissions';
 
 /** A plugin's permission state as the app's status. */
@@ -34,6 +35,7 @@ function locationStatus(status: LocationStatus): PermissionStatus {
 export class NativePermissions extends PermissionsPort {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'location') return locationStatus(await Geolocation.checkPermissions());
+    const { Camera } = await cameraPlugin();
     const status = await Camera.checkPermissions();
     return statusOf(kind === 'camera' ? status.camera : status.photos);
   }
@@ -44,6 +46,7 @@ export class NativePermissions extends PermissionsPort {
         await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
       );
     }
+    const { Camera } = await cameraPlugin();
     const status = await Camera.requestPermissions({
       permissions: [kind === 'camera' ? 'camera' : 'photos'],
     });
