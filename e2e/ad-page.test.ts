@@ -140,7 +140,8 @@ test('an ad whose detail request fails closes after the final dialog, and the ho
         .slice(before)
         .filter((r) => r.query['page'] === '1');
     await waitFor(() => reloads().length > 0, 'the home list reloads from page 1');
-    assert.equal(new URL(page.url()).pathname, '/');
+    // The address follows the stack once the step back has settled, which under load can come later.
+    await waitFor(() => new URL(page.url()).pathname === '/', 'the home page address');
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();
