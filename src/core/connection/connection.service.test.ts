@@ -120,6 +120,32 @@ describe('ConnectionService on the browser client', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['a parent segment', 'v1/products/../delete'],
+    ['a parent segment at the end', 'v1/conversations/12/..?language=en'],
+    ['a current segment', 'v1/products/./rate'],
+    ['an encoded parent segment', 'v1/products/%2E%2E/delete'],
+    ['a half-encoded parent segment', 'v1/users/.%2e/ratings/'],
+  ])('sends nothing for a path with %s, which the address parser would resolve away', async (_case, path) => {
+    const { app, connection } = browserApp();
+    await expect(connection.makeCall(path)).rejects.toBe(DEFAULT_ERROR);
+    await expect(connection.makePost(path, {})).rejects.toBe(DEFAULT_ERROR);
+    await expect(connection.uploadFile(path, null, 'file:///a.jpg', 'image_1')).rejects.toBe(DEFAULT_ERROR);
+    app.http.verify();
+    expect(app.fakes.fileTransfer.uploads).toEqual([]);
+  });
+
+  it.each([
+    ['dots inside a segment', 'v1/products/1..2/rate', '/TBL/v1/products/1..2/rate'],
+    ['three dots', 'v1/categories/brands/.../x', '/TBL/v1/categories/brands/.../x'],
+    ['dots in the query', 'v1/products?w=..&page=1', '/TBL/v1/products?w=..&page=1'],
+  ])('still sends a path with %s', async (_case, path, url) => {
+    const { app, connection } = browserApp();
+    const answer = connection.makeCall(path);
+    app.http.expectOne(url).flush('{}');
+    await expect(answer).resolves.toEqual({});
+  });
+
   it('GETs outside services without the server headers', async () => {
     const { app, connection } = browserApp();
     const answer = connection._get('http://127.0.0.1/outside/ip/json');

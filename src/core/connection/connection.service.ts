@@ -13,6 +13,16 @@ export type RequestHeaders = Record<string, string>;
 export type PostParams = Record<string, unknown> | null | undefined;
 
 /**
+ * True when a segment of the path (before its query) is "." or "..", also percent-encoded: the
+ * address parser resolves such a segment away, so an id like ".." would send the request to another
+ * endpoint. Encoding cannot help, as "%2E%2E" is resolved the same way.
+ */
+export function movesPath(path: string): boolean {
+  const address = path.split(/[?#]/, 1)[0];
+  return address.split('/').some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
+}
+
+/**
  * The only component that speaks HTTP: REST requests with the app's headers, picture uploads and
  * plain GETs to outside services. Every operation resolves with the decoded answer or rejects with
  * one display text, within the request time limit.
@@ -53,6 +63,7 @@ export class ConnectionService {
   }
 
   makeCall<T = any>(path: string): Promise<T> {
+    if (movesPath(path)) return apiCallError<T>();
     const url = this.THE_HOST + path;
     const headers = this.getRequestHeaders();
     return this.useNative()
@@ -61,6 +72,7 @@ export class ConnectionService {
   }
 
   makePost<T = any>(path: string, params?: PostParams, headers?: RequestHeaders): Promise<T> {
+    if (movesPath(path)) return apiCallError<T>();
     const url = this.THE_HOST + path;
     const sent = headers ?? this.getRequestHeaders();
     const body = params ?? {};
@@ -75,6 +87,7 @@ export class ConnectionService {
     fileAddress: string,
     fileKey: string,
   ): Promise<T> {
+    if (movesPath(path)) return apiCallError<T>();
     const params: Record<string, string> = {};
     for (const [name, value] of Object.entries(fields ?? {})) {
       if (value !== undefined && value !== null) params[name] = String(value);

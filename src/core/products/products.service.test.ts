@@ -320,6 +320,17 @@ describe('ProductsService requests about one ad', () => {
     app.http.verify();
   });
 
+  it.each([
+    ['deleting the ad ".."', (p: ProductsService) => p.deleteProduct('..')],
+    ['rating the ad "."', (p: ProductsService) => p.rateProduct('.', 5, '')],
+    ['selling to the buyer ".."', (p: ProductsService) => p.soldProduct('12', '..', null)],
+    ['reading the ad ".."', (p: ProductsService) => p.getProduct('..')],
+  ])('an id that would move the request to another endpoint sends nothing: %s', async (_name, call) => {
+    const { app, products } = productsApp();
+    await expect(call(products)).rejects.toBeTypeOf('string');
+    app.http.verify();
+  });
+
   it('the general edition asks for collections with nothing before "?language="', () => {
     const { app, products, support } = productsApp();
     support.THE_MAIN_CAT = '';
