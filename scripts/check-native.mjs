@@ -114,6 +114,14 @@ const SYNC_HINT = '(run npm run native:sync)';
   ) {
     fail('AndroidManifest.xml: the file provider of the camera is missing');
   }
+  // The local store holds the login token: it must not leave the device in a backup, and nothing
+  // may travel unencrypted.
+  if (!/<application\b[^>]*\sandroid:allowBackup="false"/.test(manifest)) {
+    fail('AndroidManifest.xml: android:allowBackup must be "false" (the login token would be backed up)');
+  }
+  if (/android:usesCleartextTraffic="true"/.test(manifest)) {
+    fail('AndroidManifest.xml: cleartext traffic must stay off');
+  }
   const paths = read('android/app/src/main/res/xml/file_paths.xml');
   for (const kind of ['external-path', 'cache-path']) {
     if (!paths.includes(`<${kind} `)) fail(`res/xml/file_paths.xml: no ${kind} for camera pictures`);
@@ -194,6 +202,9 @@ function parsePlist(text) {
     'NSLocationWhenInUseUsageDescription',
   ]) {
     if (typeof plist[key] !== 'string' || plist[key].trim() === '') fail(`Info.plist: ${key} missing`);
+  }
+  if (plist['NSAppTransportSecurity']?.['NSAllowsArbitraryLoads'] === true) {
+    fail('Info.plist: NSAllowsArbitraryLoads must stay off');
   }
   expectKey('GADApplicationIdentifier', edition.adAppIds.ios);
   expectKey('FacebookAppID', '$(FACEBOOK_APP_ID)');
