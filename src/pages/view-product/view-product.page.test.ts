@@ -7,6 +7,23 @@ const SIMILAR = [
 ];
 
 describe('ViewProductPage loading', () => {
+  it('while it slides in, the first picture stands in for the slideshow, which follows once it is in', async () => {
+    const ad = await openAdPage({ entering: true });
+    await ad.load(adAnswer(), SIMILAR);
+    const firstImage = ad.element.querySelector<HTMLImageElement>('.opener-picture')!.getAttribute('src');
+    expect(ad.shown('swiper-container')).toBe(false);
+    await ad.enter();
+    expect(ad.shown('.opener-picture')).toBe(false);
+    const slides = [...ad.element.querySelectorAll<HTMLImageElement>('swiper-slide img')];
+    expect(slides[0].getAttribute('src')).toBe(firstImage);
+    expect(slides.length).toBe(2);
+    expect(customElements.get('swiper-container')).toBeDefined();
+    // Back on the page after another: the same slideshow, not a new one.
+    const container = ad.element.querySelector('swiper-container');
+    await ad.enter();
+    expect(ad.element.querySelector('swiper-container')).toBe(container);
+  });
+
   it('shows the opener`s title and picture at once, then fills the page from the answer under one overlay', async () => {
     const ad = await openAdPage();
     expect(ad.products.calls).toEqual(['getProduct:"1002"']);

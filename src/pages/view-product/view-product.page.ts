@@ -17,7 +17,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { create, eye, ribbon, share, star } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
@@ -49,8 +48,19 @@ import {
   visitsOf,
 } from './product-view';
 
-// The slides come with the ad page, not with the start-up code.
-registerSwiper();
+let slides: Promise<void> | null = null;
+
+/** Defines the slideshow element, once: its code loads with the first ad page that has slid in. */
+export function loadSlides(): Promise<void> {
+  slides ??= import('swiper/element/bundle').then(
+    ({ register }) => register(),
+    (error: unknown) => {
+      slides = null;
+      throw error;
+    },
+  );
+  return slides;
+}
 
 /** Published by the ad form once an edit is saved: every open ad page reloads at its next showing. */
 export const UPDATE_EVENT = 'ViewProductPage:update';
@@ -139,6 +149,11 @@ export class ViewProductPage implements OnInit, OnDestroy {
   slidesKey = 0;
   private generation = 0;
   private destroyed = false;
+  /**
+   * Set once the page has slid in and the slideshow code is loaded. Until then the first picture stands
+   * in for the slideshow, at the same place and size: building the slideshow costs the page change nothing.
+   */
+  slidesShown = false;
   /** The page is the one on screen: between its showing and its leaving. */
   private onScreen = false;
   /** A page or modal is being opened from this one (or is open, for a modal): a second tap opens none. */
@@ -202,6 +217,16 @@ export class ViewProductPage implements OnInit, OnDestroy {
     this._update = false;
     void this.support.showLoading();
     void this.loadProduct(this.product_id).then(() => this.support.hideLoading());
+  }
+
+  ionViewDidEnter(): void {
+    if (this.slidesShown) return;
+    loadSlides().then(
+      () => {
+        if (!this.destroyed) this.slidesShown = true;
+      },
+      () => undefined, // the first picture stays; the next showing tries again
+    );
   }
 
   ionViewWillLeave(): void {

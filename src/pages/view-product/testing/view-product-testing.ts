@@ -7,7 +7,7 @@ import { EventsService } from '../../../core/events.service';
 import { MemoryKeyValueStore } from '../../../core/platform/testing/fakes';
 import { FakeShareSheet, provideFakeShareSheet } from '../../../core/platform/testing/share.fake';
 import { FakePhotoViewer, provideFakePhotoViewer } from '../../../core/platform/testing/photo-viewer.fake';
-import { ViewProductPage } from '../view-product.page';
+import { ViewProductPage, loadSlides } from '../view-product.page';
 import { Deferred, FakeNav, FakeSupport, configurePage, deferred, pageProviders } from './page-testing';
 
 // Swiper's slides element names the parts of its shadow tree; the test DOM has no `part`.
@@ -111,6 +111,8 @@ export interface AdPageOptions {
   params?: Record<string, unknown>;
   store?: Record<string, string>;
   logged?: boolean;
+  /** Leaves the page sliding in: the toolkit has not told it that it has entered. */
+  entering?: boolean;
 }
 
 /** An ad page with fakes behind it; it is created and drawn, its load not yet answered. */
@@ -155,6 +157,13 @@ export async function openAdPage(options: AdPageOptions = {}) {
     await flushPromises(10);
     fixture.detectChanges();
   };
+  /** What the toolkit does once the page has slid in. */
+  const enter = async () => {
+    page.ionViewDidEnter();
+    await loadSlides();
+    await draw();
+  };
+  if (!options.entering) await enter();
   /** Answers the detail request (and the similar request after it, when given). */
   const load = async (answer: unknown = adAnswer(), similar?: unknown) => {
     await products.answer('getProduct', answer);
@@ -179,6 +188,7 @@ export async function openAdPage(options: AdPageOptions = {}) {
     events,
     published,
     draw,
+    enter,
     load,
     shown,
     disabled,
