@@ -37,4 +37,15 @@ describe('OneAtATime', () => {
     ).resolves.toBe(true);
     await expect(gate.run(() => Promise.resolve())).resolves.toBe(true);
   });
+
+  it('result hands over what the opening settled with; an ignored or failed opening gives undefined', async () => {
+    const gate = new OneAtATime();
+    const closed = deferred<{ data: string }>();
+    const first = gate.result(() => closed.promise);
+    await expect(gate.result(() => Promise.resolve({ data: 'second' }))).resolves.toBeUndefined();
+    closed.resolve({ data: 'picked' });
+    await expect(first).resolves.toEqual({ data: 'picked' });
+    await expect(gate.result(() => Promise.reject(new Error('no page')))).resolves.toBeUndefined();
+    await expect(gate.result(() => Promise.resolve(7))).resolves.toBe(7);
+  });
 });

@@ -14,14 +14,24 @@ export class OneAtATime {
   /** Runs `open` unless an earlier one has not settled; settles true once it has, false at once when ignored. */
   async run(open: () => Promise<unknown>): Promise<boolean> {
     if (this.running) return false;
+    await this.result(open);
+    return true;
+  }
+
+  /**
+   * Runs `open` like `run` and settles with what it settled with (a modal's result); undefined when the
+   * tap was ignored or the opening failed.
+   */
+  async result<T>(open: () => Promise<T>): Promise<T | undefined> {
+    if (this.running) return undefined;
     this.running = true;
     try {
-      await open();
+      return await open();
     } catch {
       // Told by the opener, if at all.
+      return undefined;
     } finally {
       this.running = false;
     }
-    return true;
   }
 }

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { NavService } from '../../core/nav.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { CreditPack, InAppService } from '../../core/in-app/in-app.service';
 
 /** Buys credit packs in the phone's store. */
@@ -29,7 +30,8 @@ export class AddFundsPage {
   readonly support = inject(SupportService);
 
   inappList: CreditPack[] = [];
-  private buying = false;
+  /** One purchase, or one login page, at a time. */
+  private readonly buying = new OneAtATime();
 
   constructor() {
     addIcons({ close });
@@ -65,24 +67,22 @@ export class AddFundsPage {
    * a second tap before the first has settled buys nothing more.
    */
   async buyItem(id: string): Promise<void> {
-    if (this.buying) return;
-    this.buying = true;
+    await this.buying.run(() => this.buy(id));
+  }
+
+  private async buy(id: string): Promise<void> {
+    if (!this.inApp.canBuy()) {
+      await this.nav.presentModal('LoginPage', { modal: true });
+      return;
+    }
+    void this.support.showLoading();
     try {
-      if (!this.inApp.canBuy()) {
-        await this.nav.presentModal('LoginPage', { modal: true });
-        return;
-      }
-      void this.support.showLoading();
-      try {
-        const text = await this.inApp.buyProduct(id);
-        void this.support.presentAlert(this.texts['ADD_CREDITS'], text);
-      } catch (failure) {
-        void this.support.presentAlert(this.texts['ADD_CREDITS'], String(failure));
-      } finally {
-        void this.support.hideLoading();
-      }
+      const text = await this.inApp.buyProduct(id);
+      void this.support.presentAlert(this.texts['ADD_CREDITS'], text);
+    } catch (failure) {
+      void this.support.presentAlert(this.texts['ADD_CREDITS'], String(failure));
     } finally {
-      this.buying = false;
+      void this.support.hideLoading();
     }
   }
 

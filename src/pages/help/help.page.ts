@@ -12,6 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { SupportService } from '../../core/support/support.service';
 import { NavService } from '../../core/nav.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The way in to the legal documents and the questions and answers, with the app's version. */
 @Component({
@@ -39,18 +40,15 @@ export class HelpPage {
 
   readonly PrivacyPage = 'PrivacyPage';
   readonly FaqPage = 'FaqPage';
-  private opening = false;
+  /** A double tap opens one page. */
+  private readonly opening = new OneAtATime();
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
   }
 
-  /** One page at a time: a second tap while the first page is being opened opens nothing. */
   private open(page: string, params?: Record<string, unknown>): void {
-    if (this.opening) return;
-    this.opening = true;
-    const pushed = params === undefined ? this.nav.push(page) : this.nav.push(page, params);
-    void pushed.finally(() => (this.opening = false));
+    void this.opening.run(() => (params === undefined ? this.nav.push(page) : this.nav.push(page, params)));
   }
 
   openTerms(): void {

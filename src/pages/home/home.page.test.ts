@@ -430,6 +430,30 @@ describe('HomePage pages it opens', () => {
     expect(home.nav.push).toHaveBeenCalledWith('NewProductPage', { callback: 'HomePage.reload' });
   });
 
+  it.each([
+    ['a member: one ad form', { TB_TOKEN: 'tok' }, 'push'],
+    ['a visitor: one login page', {}, 'presentModal'],
+  ] as const)(
+    'a double tap on the new-ad button opens one page (%s); once it has opened, a tap opens again',
+    async (_, store, opens) => {
+      const home = await openHome();
+      await home.start([]);
+      for (const [key, value] of Object.entries(store)) home.store.set(key, value);
+      let opened!: () => void;
+      home.nav[opens].mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
+      const button = home.element.querySelector('.new-ad') as HTMLElement;
+      button.click();
+      button.click();
+      expect([home.nav.push.mock.calls.length, home.nav.presentModal.mock.calls.length]).toEqual(
+        opens === 'push' ? [1, 0] : [0, 1],
+      );
+      opened();
+      await flushPromises();
+      button.click();
+      expect(home.nav[opens]).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('a card opens the ad page with its id, title and list picture', async () => {
     const home = await openHome();
     const ad = item({ id: '77', title: 'Vespa GTS', img: { image: '/p/77.jpg', w: 4, h: 3 } });

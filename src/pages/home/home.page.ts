@@ -37,6 +37,7 @@ import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AdvertisementService } from '../../core/advertisement/advertisement.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { SearchParams } from '../../core/records/search-params';
 import { isAbsentCoordinate } from '../../core/support/coordinates';
@@ -121,6 +122,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private firstCardsMarked = false;
   /** When a scroll attempt last asked for a page (ms). */
   private lastAttempt = 0;
+  /** A double tap on the new-ad button opens one ad form, or one login page for a visitor. */
+  private readonly newAdForm = new OneAtATime();
+  private readonly loginPage = new OneAtATime();
   private readonly resizeHandler = () => this.onResize();
   private readonly onReload = () => {
     this.reload = true;
@@ -398,12 +402,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
   // ---- pages opened from here ----
 
   goToNew(): void {
-    if (this.support.checkLogged()) void this.nav.push('NewProductPage', { callback: RELOAD_EVENT });
-    else this.showLoginModal();
+    if (!this.support.checkLogged()) this.showLoginModal();
+    else void this.newAdForm.run(() => this.nav.push('NewProductPage', { callback: RELOAD_EVENT }));
   }
 
   showLoginModal(): void {
-    void this.nav.presentModal('LoginPage', { modal: true });
+    void this.loginPage.run(() => this.nav.presentModal('LoginPage', { modal: true }));
   }
 
   async showSearchModal(): Promise<void> {

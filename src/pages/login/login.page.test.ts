@@ -127,6 +127,25 @@ describe('LoginPage opening', () => {
   });
 });
 
+describe('LoginPage double taps', () => {
+  it.each(['terms', 'privacy'])(
+    'a double tap on the %s link pushes one page; once it is up, a tap pushes again',
+    async (type) => {
+      const { fixture, nav } = await openLogin();
+      let shown!: () => void;
+      nav.push.mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
+      const link = (fixture.nativeElement as HTMLElement).querySelector(`.${type}-link`) as HTMLElement;
+      link.click();
+      link.click();
+      expect(nav.push.mock.calls).toEqual([['PrivacyPage', { type }]]);
+      shown();
+      await flushPromises();
+      link.click();
+      expect(nav.push).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('LoginPage e-mail login', () => {
   it.each([
     ['', ''],

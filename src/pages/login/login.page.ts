@@ -21,6 +21,7 @@ import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { FacebookService } from '../../core/facebook/facebook.service';
 import { NavService } from '../../core/nav.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { jsonBase64 } from '../../core/text/base64';
 import { basicAuthorization, descriptionOf, hasToken } from './credentials';
@@ -65,6 +66,8 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   private readonly myFacebook = inject(FacebookService);
+  /** A double tap on a legal link pushes its page once. */
+  private readonly legalPages = { terms: new OneAtATime(), privacy: new OneAtATime() };
   readonly support = inject(SupportService);
 
   /** Presented as a modal (close button) or pushed, also when opened by its address (back control). */
@@ -211,7 +214,7 @@ export class LoginPage implements OnInit {
   }
 
   openPrivacy(type: 'terms' | 'privacy'): void {
-    void this.nav.push('PrivacyPage', { type });
+    void this.legalPages[type].run(() => this.nav.push('PrivacyPage', { type }));
   }
 
   /** Closes the page without a result. */

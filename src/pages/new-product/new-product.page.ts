@@ -25,6 +25,7 @@ import { camera, create } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { NavService } from '../../core/nav.service';
 import { BrandEntry, CategoryEntry, ModelEntry } from '../../core/records/category';
 import { MOTOR_EXTRAS, MotorAdData } from '../../core/records/motor-params';
@@ -164,7 +165,7 @@ export class NewProductPage implements OnInit, OnDestroy {
   /** The member has left the form: a late answer shows nothing and closes nothing. */
   private gone = false;
   /** A picture sheet is on its way up: a second tap opens no second one (once up, it covers the slots). */
-  private sheetComing = false;
+  private readonly sheet = new OneAtATime();
 
   constructor() {
     addIcons({ camera, create });
@@ -455,13 +456,8 @@ export class NewProductPage implements OnInit, OnDestroy {
   }
 
   async showPictureOptions(index: number): Promise<void> {
-    if (this.busy || this.sheetComing) return;
-    this.sheetComing = true;
-    try {
-      await this.presentPictureOptions(index);
-    } finally {
-      this.sheetComing = false;
-    }
+    if (this.busy) return;
+    await this.sheet.run(() => this.presentPictureOptions(index));
   }
 
   private async presentPictureOptions(index: number): Promise<void> {

@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
 import { NavParamsRecord, NavService } from '../../core/nav.service';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { zoneShift } from '../../core/users/renewal-hours';
 import { InAppService } from '../../core/in-app/in-app.service';
 import { withTimeLimit } from '../../core/support/time-limit';
@@ -57,7 +58,8 @@ export class RenewalsListPage implements OnInit {
   /** Each load counts up: only the answer of the latest one is shown. */
   private creditsLoad = 0;
   private renewalsLoad = 0;
-  private modalOpen = false;
+  /** One modal of this page at a time. */
+  private readonly modals = new OneAtATime();
 
   get texts(): Record<string, string> {
     return this.support.languageStrings;
@@ -119,17 +121,11 @@ export class RenewalsListPage implements OnInit {
     }
   }
 
-  /** One modal of this page at a time: a second tap while one is open opens nothing (null). */
-  private async present(page: string, params?: NavParamsRecord): Promise<{ data?: unknown } | null> {
-    if (this.modalOpen) return null;
-    this.modalOpen = true;
-    try {
-      return params === undefined
-        ? await this.nav.presentModal(page)
-        : await this.nav.presentModal(page, params);
-    } finally {
-      this.modalOpen = false;
-    }
+  /** A second tap while a modal of this page is open opens nothing (undefined). */
+  private present(page: string, params?: NavParamsRecord): Promise<{ data?: unknown } | undefined> {
+    return this.modals.result(() =>
+      params === undefined ? this.nav.presentModal(page) : this.nav.presentModal(page, params),
+    );
   }
 
   async showProductsModal(): Promise<void> {
@@ -149,7 +145,7 @@ export class RenewalsListPage implements OnInit {
    * left running when the page was closed by a step back, or a kept payment still being credited.
    */
   async showAddCreditsModal(): Promise<void> {
-    if ((await this.present('AddFundsPage')) === null) return;
+    if ((await this.present('AddFundsPage')) === undefined) return;
     this.loading_credits = true;
     this.credits = '--';
     // The credit page has made the service already; a store that does not answer is not waited for long.

@@ -1,5 +1,10 @@
 import { openPage } from '../view-product/testing/modal-page-testing';
+import { TestBed } from '@angular/core/testing';
+import { EventsService } from '../../core/events.service';
 import { SoldPage, saleFields } from './sold.page';
+import { SOLD_EVENT } from './sold-event';
+
+type SoldTest = Awaited<ReturnType<typeof soldPage>>;
 
 async function soldPage(
   buyers: unknown = [{ id: 204, name: 'Marta Sánchez' }, 'junk', { id: '202', name: 'Lucía' }],
@@ -69,6 +74,46 @@ describe('SoldPage', () => {
     expect(sold.products.calls.slice(1)).toEqual(['soldProduct:"1002","204",{"value":3,"text":"Bien"}']);
     expect(sold.modalEl.dismissed).toEqual([{ action: true }]);
     expect(sold.support.order.slice(2)).toEqual(['show', 'dismiss', 'hide']);
+  });
+
+  it.each([
+    ['the page is gone', (sold: SoldTest) => sold.fixture.destroy()],
+    [
+      'the page is still closing',
+      (sold: SoldTest) =>
+        (sold.modalEl.dismiss = (data?: unknown) => (
+          sold.modalEl.dismissed.push(data),
+          Promise.resolve(false)
+        )),
+    ],
+  ])('a sale recorded after a step back closed the page (%s) tells the ad page', async (_, leave) => {
+    const sold = await soldPage();
+    const events = TestBed.inject(EventsService);
+    const heard: unknown[] = [];
+    events.subscribe(SOLD_EVENT, (id: unknown) => heard.push(id));
+    const done = sold.page.clickSold();
+    leave(sold);
+    await sold.products.answer('soldProduct', { description: 'ok' });
+    await done;
+    expect(heard).toEqual(['1002']);
+  });
+
+  it.each([
+    ['a sale handed over with the close', false, []],
+    ['a failed sale after a step back', true, []],
+  ])('%s: the ad page hears nothing more and no alert shows', async (_, fail, alerts) => {
+    const sold = await soldPage();
+    const heard: unknown[] = [];
+    TestBed.inject(EventsService).subscribe(SOLD_EVENT, (id: unknown) => heard.push(id));
+    const done = sold.page.clickSold();
+    if (fail) sold.fixture.destroy();
+    await sold.products.answer('soldProduct', fail ? 'Sin conexión' : {}, fail);
+    await done;
+    expect([heard, sold.support.alerts, sold.modalEl.dismissed]).toEqual([
+      [],
+      alerts,
+      fail ? [] : [{ action: true }],
+    ]);
   });
 
   it('a failed sale alerts and keeps the choice, the stars and the comment', async () => {

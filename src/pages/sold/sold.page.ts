@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular/nav-params';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -24,10 +24,12 @@ import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { NavService } from '../../core/nav.service';
+import { EventsService } from '../../core/events.service';
 import { BuyRequest, SaleRating } from '../../core/records/product';
 import { displayText, isRecord } from '../../core/text/values';
 import { RatingStarsComponent } from './rating-stars.component';
 import { CloseWhenShown } from '../../core/close-when-shown';
+import { SOLD_EVENT } from './sold-event';
 
 /** The longest comment on a buyer. */
 export const COMMENT_LIMIT = 500;
@@ -73,13 +75,14 @@ export function buyersOf(answer: unknown): BuyRequest[] {
   templateUrl: './sold.page.html',
   styleUrl: './sold.page.scss',
 })
-export class SoldPage implements OnInit {
+export class SoldPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal; opened by its address it is pushed. */
   private readonly modalEl = inject(IonModalToken, { optional: true });
   readonly support = inject(SupportService);
   private readonly products = inject(ProductsService);
   private readonly nav = inject(NavService);
+  private readonly events = inject(EventsService);
 
   readonly commentLimit = COMMENT_LIMIT;
   product_id = '';
@@ -89,6 +92,8 @@ export class SoldPage implements OnInit {
   comment = '';
   /** The sale request is under way: further taps are ignored. */
   busy = false;
+  /** The page has been closed (a step back while the sale was being sent). */
+  private gone = false;
   /** The page closes as soon as it is up when it has no ad. */
   private readonly closing = new CloseWhenShown(this.modalEl, () => void this.dismiss());
 
@@ -124,6 +129,10 @@ export class SoldPage implements OnInit {
     this.closing.entered();
   }
 
+  ngOnDestroy(): void {
+    this.gone = true;
+  }
+
   async getBuyersList(): Promise<void> {
     void this.support.showLoading();
     this.usersList = [{ id: '', name: this.texts['UNSOLD_HERE'] ?? '' }];
@@ -131,7 +140,7 @@ export class SoldPage implements OnInit {
       const answer: unknown = await this.products.getBuyRequests(this.product_id);
       this.usersList = [...this.usersList, ...buyersOf(answer)];
     } catch (failure) {
-      void this.support.presentAlert(this.texts['SOLD'] ?? '', String(failure));
+      if (!this.gone) void this.support.presentAlert(this.texts['SOLD'] ?? '', String(failure));
     } finally {
       void this.support.hideLoading();
     }
@@ -161,18 +170,21 @@ export class SoldPage implements OnInit {
     void this.support.showLoading();
     try {
       await this.products.soldProduct(this.product_id, this.buyer, fields);
-      await this.dismiss({ action: true });
+      // Closed meanwhile, the page can no longer hand the result over: the ad page hears of it instead.
+      if (this.gone || !(await this.dismiss({ action: true })))
+        this.events.publish(SOLD_EVENT, this.product_id);
     } catch (failure) {
-      void this.support.presentAlert(this.texts['PROBLEMS'] ?? '', String(failure));
+      if (!this.gone) void this.support.presentAlert(this.texts['PROBLEMS'] ?? '', String(failure));
     } finally {
       this.busy = false;
       void this.support.hideLoading();
     }
   }
 
-  /** Closes the page, with the sale's result when there is one. */
-  async dismiss(result?: { action: true }): Promise<void> {
-    if (this.modalEl) await this.modalEl.dismiss(result).catch(() => false);
-    else await this.nav.pop();
+  /** Closes the page, with the sale's result when there is one; false when it had already been closed. */
+  async dismiss(result?: { action: true }): Promise<boolean> {
+    if (this.modalEl) return this.modalEl.dismiss(result).catch(() => false);
+    await this.nav.pop();
+    return true;
   }
 }

@@ -1,4 +1,5 @@
 import { adAnswer, openAdPage } from './testing/view-product-testing';
+import { SOLD_EVENT } from '../sold/sold-event';
 
 const CONTROLS = [
   '.edit-button',
@@ -233,6 +234,23 @@ describe('ViewProductPage owner actions', () => {
     expect(ad.shown('ion-footer')).toBe(sold === '0');
     expect(ad.shown('.edit-button')).toBe(sold === '0');
   });
+
+  it.each([
+    ['this ad', '1002', '1', ['HomePage.reload']],
+    ['another ad', '1003', '0', []],
+  ])(
+    'the sold page closed by a step back before its sale went through: a sale of %s (ad %s) marks sold %s',
+    async (_, id, sold, told) => {
+      const ad = await ownerPage();
+      const done = ad.page.showSoldModal();
+      ad.nav.modals[0].resolve({ role: 'backdrop' });
+      await done;
+      ad.events.publish(SOLD_EVENT, id);
+      expect([ad.page.theProduct.sold, ad.published.slice(1)]).toEqual([sold, told]);
+      await ad.draw();
+      expect([ad.shown('ion-footer'), ad.shown('.edit-button')]).toEqual([sold === '0', sold === '0']);
+    },
+  );
 
   it.each([
     ['the answer`s description', { description: 'Anuncio eliminado.' }, 'Anuncio eliminado.'],

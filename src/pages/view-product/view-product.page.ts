@@ -22,6 +22,8 @@ import { ProductsService } from '../../core/products/products.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AdvertisementService } from '../../core/advertisement/advertisement.service';
 import { EventsService } from '../../core/events.service';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { SOLD_EVENT } from '../sold/sold-event';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { ShareSheet } from '../../core/platform/share';
@@ -157,8 +159,9 @@ export class ViewProductPage implements OnInit, OnDestroy {
   /** The page is the one on screen: between its showing and its leaving. */
   private onScreen = false;
   /** A page or modal is being opened from this one (or is open, for a modal): a second tap opens none. */
-  private opening = false;
+  private readonly opening = new OneAtATime();
   private readonly onUpdate = () => this.updateProductData();
+  private readonly onSold = (id: unknown) => this.soldAfterLeaving(id);
 
   constructor() {
     addIcons({ create, star, share, ribbon, eye });
@@ -201,6 +204,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
       void this.loadProduct(this.product_id).then(() => this.support.hideLoading());
     }
     this.events.subscribe(UPDATE_EVENT, this.onUpdate);
+    this.events.subscribe(SOLD_EVENT, this.onSold);
   }
 
   ionViewWillEnter(): void {
@@ -237,6 +241,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.events.unsubscribe(UPDATE_EVENT, this.onUpdate);
+    this.events.unsubscribe(SOLD_EVENT, this.onSold);
   }
 
   // ---- loading ----
@@ -345,9 +350,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
 
   /** Opens one page at a time: taps while a push runs, or while a modal opened here is up, are ignored. */
   private open(opening: () => Promise<unknown>): void {
-    if (this.opening) return;
-    this.opening = true;
-    void opening().finally(() => (this.opening = false));
+    void this.opening.run(opening);
   }
 
   showMapModal(): void {
@@ -584,6 +587,13 @@ export class ViewProductPage implements OnInit, OnDestroy {
         this.updateParent();
       }
     });
+  }
+
+  /** The sold page was closed while its sale was being sent, and the sale went through. */
+  private soldAfterLeaving(id: unknown): void {
+    if (id !== this.product_id || this.product_id === '' || this.theProduct.sold === '1') return;
+    this.theProduct.sold = '1';
+    this.changed();
   }
 
   alertDelete(): Promise<void> {
