@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession } from './harness';
-import { grantToken, memberStorage, openHome } from './ad-page-steps';
+import { MADRID, grantToken, memberStorage, openHome } from './ad-page-steps';
 
 test('a double tap on the new-ad button opens one ad form (German)', async () => {
   const session = await openSession({ locale: 'de-DE', storage: { ...memberStorage('101'), TB_LANG: 'de' } });
@@ -39,6 +39,21 @@ test('a visitor: a double tap opens one login page, and one legal page per doubl
       await page.waitForTimeout(400);
     }
     assert.ok(await login.isVisible(), 'back on the login page');
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a double tap on a card of the home list opens one ad page (German)', async () => {
+  const session = await openSession({ locale: 'de-DE', geolocation: MADRID, storage: { TB_LANG: 'de' } });
+  const { page } = session;
+  try {
+    await openHome(session);
+    await page.locator('page-home .card').first().dblclick();
+    await page.locator('page-view-product').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator('page-view-product').count(), 1, 'one ad page');
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

@@ -431,25 +431,26 @@ describe('HomePage pages it opens', () => {
   });
 
   it.each([
-    ['a member: one ad form', { TB_TOKEN: 'tok' }, 'push'],
-    ['a visitor: one login page', {}, 'presentModal'],
+    ['the new-ad button, a member: one ad form', { TB_TOKEN: 'tok' }, '.new-ad', 'push'],
+    ['the new-ad button, a visitor: one login page', {}, '.new-ad', 'presentModal'],
+    ['a card: one ad page', {}, '.card .title', 'push'],
   ] as const)(
-    'a double tap on the new-ad button opens one page (%s); once it has opened, a tap opens again',
-    async (_, store, opens) => {
+    'a double tap on %s; once it has opened, a tap opens again',
+    async (_, store, selector, opens) => {
       const home = await openHome();
-      await home.start([]);
+      await home.start([item({ id: '77', title: 'Vespa GTS', img: { image: '/p/77.jpg', w: 4, h: 3 } })]);
       for (const [key, value] of Object.entries(store)) home.store.set(key, value);
       let opened!: () => void;
       home.nav[opens].mockImplementationOnce(() => new Promise<void>((resolve) => (opened = resolve)));
-      const button = home.element.querySelector('.new-ad') as HTMLElement;
-      button.click();
-      button.click();
+      const control = home.element.querySelector(selector) as HTMLElement;
+      control.click();
+      control.click();
       expect([home.nav.push.mock.calls.length, home.nav.presentModal.mock.calls.length]).toEqual(
         opens === 'push' ? [1, 0] : [0, 1],
       );
       opened();
       await flushPromises();
-      button.click();
+      control.click();
       expect(home.nav[opens]).toHaveBeenCalledTimes(2);
     },
   );

@@ -125,6 +125,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** A double tap on the new-ad button opens one ad form, or one login page for a visitor. */
   private readonly newAdForm = new OneAtATime();
   private readonly loginPage = new OneAtATime();
+  /** A double tap on a card opens one ad page. */
+  private readonly adPage = new OneAtATime();
   private readonly resizeHandler = () => this.onResize();
   private readonly onReload = () => {
     this.reload = true;
@@ -427,12 +429,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   openProduct(item: HomeItem): void {
-    void this.nav.push('ViewProductPage', {
-      id: item.id,
-      title: item.title,
-      image: item.img?.image,
-      from: 'HomePage',
-    });
+    void this.adPage.run(() =>
+      this.nav.push('ViewProductPage', {
+        id: item.id,
+        title: item.title,
+        image: item.img?.image,
+        from: 'HomePage',
+      }),
+    );
   }
 
   updateCollections(record: SearchParams): void {
