@@ -80,3 +80,65 @@ test('the settings title stays whole beside its Save button in long languages, o
     await session.close();
   }
 });
+
+/** How a page's bar title is drawn beside its bar buttons. */
+async function barTitle(page: Page, selector: string) {
+  const root = page.locator(selector);
+  await root.locator('ion-title').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  return root.evaluate((element) => {
+    const bar = element.querySelector('ion-title') as HTMLElement;
+    // The fitted text, or else the toolbar's own one-line title box.
+    const title = (bar.querySelector('.fit-title') ??
+      bar.shadowRoot?.querySelector('.toolbar-title')) as HTMLElement;
+    const button = element.querySelector('ion-toolbar ion-buttons[slot="start"]') as HTMLElement;
+    const lineHeight = 1.2 * parseFloat(getComputedStyle(title).fontSize);
+    return {
+      text: bar.textContent?.trim() ?? '',
+      cut: title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1,
+      lines: Math.round(title.getBoundingClientRect().height / lineHeight),
+      clearOfButton: title.getBoundingClientRect().left >= button.getBoundingClientRect().right,
+      fontSize: parseFloat(getComputedStyle(title).fontSize),
+    };
+  });
+}
+
+test('the renewal, promotion and legal titles stay whole in long languages, on one line where they fit', async () => {
+  const session = await openSession({ storage: ANA });
+  const { page, standIn } = session;
+  standIn.state.sessions.grant('tok-ana', '101');
+  try {
+    await page.goto(standIn.url);
+    for (const [segment, language, width, expected, size] of [
+      ['product-renewal', 'fr', 390, 'Renouvellement automatique', 'smaller'],
+      ['product-renewal', 'de', 320, 'Automatische Erneuerung', 'smaller'],
+      ['product-renewal', 'de', 390, 'Automatische Erneuerung', 'as the other bars'],
+      ['renewals-list-new', 'es', 320, 'Productos para promocionar', 'smaller'],
+      ['renewals-list-new', 'ru', 320, 'Товары для продвижения', 'smaller'],
+      ['renewals-list-new', 'en', 320, 'Products to promote', 'as the other bars'],
+      ['privacy', 'ru', 320, 'Правовая информация', 'smaller'],
+      ['privacy', 'ru', 390, 'Правовая информация', 'as the other bars'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.evaluate((code) => localStorage.setItem('TB_LANG', code), language);
+      await page.goto(standIn.url + segment);
+      const title = await barTitle(page, `page-${segment}`);
+      assert.deepEqual(
+        {
+          text: title.text,
+          cut: title.cut,
+          fits:
+            size === 'smaller'
+              ? title.lines <= 2 && title.fontSize < 20
+              : title.lines === 1 && title.fontSize === 20,
+          clearOfButton: title.clearOfButton,
+        },
+        { text: expected, cut: false, fits: true, clearOfButton: true },
+        `${segment} in ${language} at ${width} px: ${JSON.stringify(title)}`,
+      );
+    }
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});

@@ -25,12 +25,14 @@ import { zoneShift } from '../../core/users/renewal-hours';
 import { displayText, isRecord } from '../../core/text/values';
 import { pageParam } from '../modal-params';
 import { HOUR_OPTIONS, SelectOption, periodicityOptions, planFields, windowLength } from './renewal-plan';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 
 /** The renewal plan of one own ad: how often and within which daily hours it is renewed. */
 @Component({
   selector: 'page-product-renewal',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

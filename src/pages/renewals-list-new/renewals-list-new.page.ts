@@ -19,12 +19,14 @@ import { UsersService } from '../../core/users/users.service';
 import { NavService } from '../../core/nav.service';
 import { displayText } from '../../core/text/values';
 import { PromotableAdRow, promotableRows } from './promotable-rows';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 
 /** Picks one of the member's own ads to promote; closes with its id, or with nothing. */
 @Component({
   selector: 'page-renewals-list-new',
   standalone: true,
   imports: [
+    FitTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
