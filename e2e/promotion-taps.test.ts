@@ -136,6 +136,10 @@ test('a step back while the saved message shows: the list still shows the saved 
     await page.goBack();
     await plan.waitFor({ state: 'detached' });
     await row.locator('.row-state', { hasText: 'Deactivated' }).waitFor({ state: 'visible' });
+    // The message went with its page: nothing is left over the list.
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(await page.locator('page-renewals-list').isVisible(), true);
     assert.equal(standIn.recorder.find(/\/renewal$/, 'POST').length, 1);
     assert.deepEqual(session.errors, []);
   } finally {

@@ -26,10 +26,13 @@ function openPlan(params: Record<string, unknown>, record: unknown = {}) {
     canDismiss?: (data?: unknown, role?: string) => Promise<boolean>;
   } = { componentProps: params, dismiss: vi.fn(() => Promise.resolve(true)) };
   const created: AlertOptions[] = [];
+  const alertDismissals: ReturnType<typeof vi.fn>[] = [];
   const alertCtrl = {
     create: vi.fn((options: AlertOptions) => {
       created.push(options);
-      return Promise.resolve({ present: () => Promise.resolve() });
+      const dismiss = vi.fn(() => Promise.resolve(true));
+      alertDismissals.push(dismiss);
+      return Promise.resolve({ present: () => Promise.resolve(), dismiss });
     }),
   };
   const app = setupDeviceTestApp({ TB_LANG: 'en' }, () =>
@@ -63,7 +66,7 @@ function openPlan(params: Record<string, unknown>, record: unknown = {}) {
     await flushPromises(10);
     return page.enabled;
   };
-  return { users, modalEl, created, alerts, order, page, fixture, accept };
+  return { users, modalEl, created, alertDismissals, alerts, order, page, fixture, accept };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -159,6 +162,24 @@ describe('ProductRenewalPage', () => {
     expect(await canDismiss(undefined, 'backdrop')).toBe(false);
     expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
     expect(await canDismiss({ reload: true })).toBe(true);
+  });
+
+  it('the saved message closes with its page; accepting it afterwards closes nothing more', async () => {
+    const plan = openPlan(
+      { product_id: '7' },
+      { periodicity: '6', enabled: '1', range_min: 10, range_max: 22 },
+    );
+    await plan.accept();
+    await plan.page.updateRenewal();
+    await flushPromises();
+    await plan.modalEl.canDismiss!(undefined, 'backdrop');
+    plan.fixture.destroy();
+    expect(plan.alertDismissals[0]).toHaveBeenCalledTimes(1);
+    const closes = plan.modalEl.dismiss.mock.calls.length;
+    const button = (plan.created[0].buttons as { handler: () => void }[])[0];
+    button.handler();
+    await flushPromises();
+    expect(plan.modalEl.dismiss).toHaveBeenCalledTimes(closes);
   });
 
   it('a second tap while saving sends nothing more', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular/nav-params';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -52,7 +52,7 @@ import { FitTitleDirective } from '../../core/fit-title.directive';
   templateUrl: './product-renewal.page.html',
   styleUrl: './product-renewal.page.scss',
 })
-export class ProductRenewalPage implements OnInit {
+export class ProductRenewalPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal. */
   private readonly modalEl = inject(IonModalToken, { optional: true });
@@ -71,6 +71,9 @@ export class ProductRenewalPage implements OnInit {
   readonly hours: SelectOption[] = HOUR_OPTIONS;
   /** A save is under way or done (the page is closing). */
   private saving = false;
+  /** The saved message on screen, which closes the page when it is accepted. */
+  private savedAlert: HTMLIonAlertElement | null = null;
+  private left = false;
 
   constructor() {
     addIcons({ close });
@@ -139,9 +142,38 @@ export class ProductRenewalPage implements OnInit {
     const alert = await this.support.alertCtrl.create({
       header: this.texts['AUTO_RENEWAL'],
       message: text,
-      buttons: [{ text: this.texts['ACCEPT'], role: 'cancel', handler: () => void this.dismiss(true) }],
+      buttons: [
+        {
+          text: this.texts['ACCEPT'],
+          role: 'cancel',
+          // Once the page is gone (Back), accepting must not close the page below it.
+          handler: () => void (this.left ? undefined : this.dismiss(true)),
+        },
+      ],
     });
+    if (this.left) return;
+    this.savedAlert = alert;
     await alert.present();
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
+  /** Leaving by Back while the saved message is up takes the message along. */
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    this.left = true;
+    const alert = this.savedAlert;
+    this.savedAlert = null;
+    void alert?.dismiss().catch(() => false);
   }
 
   /** Once saved, only a close with the reload goes through; any other is turned into one. */
