@@ -185,3 +185,45 @@ test("a visitor opens a seller from an ad's owner row: pages, stars, links and a
     await session.close();
   }
 });
+
+test('Back while the call question is up leaves the profile only, and takes the question along', async () => {
+  const session = await openSession({ locale: 'en-GB', geolocation: MADRID });
+  const { page, context } = session;
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  try {
+    const list = (await (
+      await fetch(
+        session.standIn.url + 'TBL/v1/products?ps=l&c=15&lat=40.4168&lng=-3.7038&language=en&size=24&page=1',
+      )
+    ).json()) as { id: string; title: string }[];
+    const ad = list.find((item) => session.standIn.state.market.ad(item.id)?.ownerId === '207');
+    assert.ok(ad, 'the seller has an ad on the first page');
+    await openHome(session);
+    await openAdFromHome(page, ad.title);
+    await adPage(page).locator('.owner-card').click();
+    const profile = page.locator('page-view-user');
+    await profile.locator('.user-name', { hasText: 'Sergio Moreno' }).waitFor({ state: 'visible' });
+    await profile.locator('.link-wh:not([aria-disabled="true"])').click();
+    const question = page.locator('ion-alert', { hasText: 'Call confirm' });
+    await question.waitFor({ state: 'visible' });
+
+    await page.goBack();
+    await profile.waitFor({ state: 'detached' });
+    await question.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.equal(await adPage(page).isVisible(), true, 'the ad page stays');
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    assert.deepEqual(opened, []);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});

@@ -44,6 +44,8 @@ interface Opened {
   dialer: FakeDialer;
   events: EventsService;
   alertOptions: { header: string; message: string; buttons: { text: string; handler?: () => void }[] }[];
+  /** The dismiss of each created alert, in order. */
+  alertDismissals: ReturnType<typeof vi.fn>[];
   destroy: () => void;
   fixture: { nativeElement: HTMLElement; detectChanges(): void };
 }
@@ -87,9 +89,12 @@ async function openProfile(
   });
   const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue() as unknown as ReturnType<typeof vi.fn>;
   const alertOptions: Opened['alertOptions'] = [];
+  const alertDismissals: Opened['alertDismissals'] = [];
   vi.spyOn(support.alertCtrl, 'create').mockImplementation((options) => {
     alertOptions.push(options as Opened['alertOptions'][number]);
-    return Promise.resolve({ present: () => Promise.resolve() } as HTMLIonAlertElement);
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    alertDismissals.push(dismiss);
+    return Promise.resolve({ present: () => Promise.resolve(), dismiss } as unknown as HTMLIonAlertElement);
   });
   const fixture = TestBed.createComponent(ViewUserPage);
   // The toolkit copies every navigation parameter onto the page before it starts.
@@ -106,6 +111,7 @@ async function openProfile(
     dialer,
     events: app.events(),
     alertOptions,
+    alertDismissals,
     destroy: () => fixture.destroy(),
     fixture,
   };
@@ -240,6 +246,19 @@ describe('ViewUserPage actions', () => {
     alert.buttons[1].handler!();
     await flushPromises();
     expect(dialer.called).toEqual(['+34620706123']);
+  });
+
+  it.each([
+    ['Back leaves the profile', (page: ViewUserPage) => page.ionViewWillLeave()],
+    ['the profile is taken down', (_page: ViewUserPage, destroy: () => void) => destroy()],
+  ])('%s while the call question is up: the question goes along and calls no one', async (_, leave) => {
+    const { page, dialer, alertOptions, alertDismissals, destroy } = await openProfile({ id: '207' });
+    await page.makeCall();
+    leave(page, destroy);
+    expect(alertDismissals[0]).toHaveBeenCalledTimes(1);
+    alertOptions[0].buttons[1].handler!();
+    await flushPromises();
+    expect(dialer.called).toEqual([]);
   });
 
   it('a double tap opens one ad page and asks once to call; once done, a tap counts again', async () => {

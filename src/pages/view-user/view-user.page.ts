@@ -85,6 +85,8 @@ export class ViewUserPage implements OnInit, OnDestroy {
   /** A double tap opens one ad page, one call question or one link. */
   private readonly opening = new OneAtATime();
   private destroyed = false;
+  /** The call question on screen. */
+  private callAlert: HTMLIonAlertElement | null = null;
 
   constructor() {
     addIcons({ star });
@@ -110,6 +112,7 @@ export class ViewUserPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.closeCallQuestion();
     this.events.unsubscribe(RELOAD_ITEMS, this.onReload);
   }
 
@@ -241,10 +244,28 @@ export class ViewUserPage implements OnInit, OnDestroy {
       message: 'Do you want to call to ' + shown + '?',
       buttons: [
         { text: texts['CANCEL'], role: 'cancel' },
-        { text: texts['ACCEPT'], handler: () => void this.dialer.call(number).catch(() => undefined) },
+        {
+          text: texts['ACCEPT'],
+          // Once the profile is gone (Back), the question no longer stands.
+          handler: () =>
+            void (this.callAlert === alert ? this.dialer.call(number).catch(() => undefined) : null),
+        },
       ],
     });
+    if (this.destroyed) return;
+    this.callAlert = alert;
     await alert.present();
+  }
+
+  /** Leaving by Back while the call question is up takes the question along. */
+  ionViewWillLeave(): void {
+    this.closeCallQuestion();
+  }
+
+  private closeCallQuestion(): void {
+    const alert = this.callAlert;
+    this.callAlert = null;
+    void alert?.dismiss().catch(() => false);
   }
 
   goToProduct(item: ItemView): void {
