@@ -70,6 +70,8 @@ test('the profile while the server fails in every way: the profile tells it, a f
         await page.locator('page-view-user ion-back-button').click();
         await profile.waitFor({ state: 'detached' });
         await waitForHome(page);
+        // The server is back: drops the browser did not use up would fail the profile opened again.
+        standIn.faults.clear();
         await openMyAds(page);
       }
       await profile.locator('.card').nth(11).waitFor({ state: 'visible' });
