@@ -49,6 +49,19 @@ function compare(where, registered, expected) {
 }
 
 const plugins = capacitorPlugins();
+// Plugins the app's own device layers (src/core/platform/) are built on: without one, the app still
+// builds and fails only on a device.
+{
+  const dependencies = JSON.parse(read('package.json')).dependencies ?? {};
+  for (const [name, use] of [
+    ['@aparajita/capacitor-secure-storage', 'the secure store of the login token'],
+  ]) {
+    const native = plugins.get(name);
+    if (!(name in dependencies) || !native?.android || !native?.ios) {
+      fail(`package.json: ${name} (${use}) must be a dependency with native code for Android and iOS`);
+    }
+  }
+}
 const expectedFor = (platform) =>
   new Set([...plugins].filter(([, native]) => native[platform]).map(([name]) => name));
 const SYNC_HINT = '(run npm run native:sync)';

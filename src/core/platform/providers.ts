@@ -1,7 +1,13 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './platform';
-import { BrowserKeyValueStore, KeyValueStore, NativeKeyValueStore } from './key-value-store';
+import {
+  BrowserKeyValueStore,
+  KeyValueStore,
+  NativeKeyValueStore,
+  PREFERENCES,
+  secureDeviceStore,
+} from './key-value-store';
 import { BrowserDeviceInfo, CapacitorDeviceInfo, DeviceInfoSource } from './device-info';
 import { BrowserPermissions, PermissionsPort } from './permissions';
 import { CapacitorNativeHttp, NativeHttp } from './native-http';
@@ -24,7 +30,11 @@ import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './stor
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: AppPlatform, useClass: IonicAppPlatform },
-    { provide: KeyValueStore, useClass: native ? NativeKeyValueStore : BrowserKeyValueStore },
+    {
+      provide: KeyValueStore,
+      useFactory: () =>
+        native ? new NativeKeyValueStore(PREFERENCES, secureDeviceStore()) : new BrowserKeyValueStore(),
+    },
     { provide: DeviceInfoSource, useClass: native ? CapacitorDeviceInfo : BrowserDeviceInfo },
     { provide: PermissionsPort, useClass: native ? NativePermissions : BrowserPermissions },
     { provide: NativeHttp, useClass: CapacitorNativeHttp },
