@@ -1,6 +1,7 @@
 // Checks that the Android and iOS projects match the app: every Capacitor plugin of package.json is
-// registered in both platforms' generated plugin lists (and no other), and the manifest, the Info.plist
-// and the build settings carry the ids and permissions the app relies on.
+// registered in both platforms' generated plugin lists (and no other), the app's own Android plugin in
+// MainActivity, and the manifest, the Info.plist and the build settings carry the ids and permissions the
+// app relies on.
 // A plugin added to package.json only needs `npm run native:sync` to pass again.
 // Usage: node scripts/check-native.mjs
 import { existsSync, readFileSync } from 'node:fs';
@@ -102,9 +103,36 @@ const SYNC_HINT = '(run npm run native:sync)';
     'READ_MEDIA_IMAGES',
     'READ_EXTERNAL_STORAGE',
     'POST_NOTIFICATIONS',
+    'CALL_PHONE',
   ]) {
     if (!permissions.has(`android.permission.${permission}`))
       fail(`AndroidManifest.xml: permission ${permission} missing`);
+  }
+  // CALL_PHONE alone would keep the app from the store's devices without telephony.
+  if (
+    !/<uses-feature\s+android:name="android\.hardware\.telephony"\s+android:required="false"/.test(manifest)
+  ) {
+    fail('AndroidManifest.xml: uses-feature android.hardware.telephony must be android:required="false"');
+  }
+  // The app's own plugin of the direct call: its class, under the name the web layer calls, with its
+  // permission, registered before the bridge starts.
+  {
+    const callName = /registerPlugin<\w+>\('([^']+)'\)/.exec(read('src/core/platform/dialer.ts'))?.[1];
+    const dir = `android/app/src/main/java/${config.appId.replaceAll('.', '/')}`;
+    const plugin = `${dir}/DirectCallPlugin.java`;
+    const source = existsSync(join(root, plugin)) ? read(plugin) : '';
+    if (!callName || !source.includes(`name = "${callName}"`)) {
+      fail(`${plugin}: missing, or not the plugin "${callName}" of src/core/platform/dialer.ts`);
+    } else if (
+      !/@Permission\(\s*alias = "call",\s*strings = \{\s*Manifest\.permission\.CALL_PHONE\s*\}/.test(source)
+    ) {
+      fail(`${plugin}: the permission alias "call" (CALL_PHONE) is missing`);
+    }
+    const activity = read(`${dir}/MainActivity.java`);
+    const registered = activity.indexOf('registerPlugin(DirectCallPlugin.class);');
+    if (registered < 0 || registered > activity.indexOf('super.onCreate(')) {
+      fail(`${dir}/MainActivity.java: DirectCallPlugin is not registered before super.onCreate`);
+    }
   }
   const metaData = new Map(
     [...manifest.matchAll(/<meta-data\s+android:name="([^"]+)"\s+android:(?:value|resource)="([^"]*)"/g)].map(

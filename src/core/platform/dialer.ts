@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { PermissionState, registerPlugin } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
 /**
@@ -24,10 +25,55 @@ export class BrowserDialer extends Dialer {
   }
 }
 
-/** Inside the phone shell: the system's handler of "tel:" addresses, the dialer. */
-@Injectable()
+/**
+ * The app's own Android plugin (DirectCallPlugin in the Android project): places a call with no further
+ * step, under the permission "call" (CALL_PHONE); `call` rejects while that is not granted.
+ */
+export interface DirectCallPlugin {
+  checkPermissions(): Promise<{ call: PermissionState }>;
+  requestPermissions(): Promise<{ call: PermissionState }>;
+  call(options: { number: string }): Promise<void>;
+}
+
+export const DirectCall = registerPlugin<DirectCallPlugin>('DirectCall');
+
+/**
+ * Inside the phone shell. On Android, with the member's permission to make calls (asked for on the first
+ * call), the number is called at once; refused, or when the call cannot be placed, the dialer opens filled
+ * in, as it does on iOS (`direct` null), where the system always asks for its own confirmation.
+ */
 export class CapacitorDialer extends Dialer {
+  constructor(
+    private readonly direct: DirectCallPlugin | null,
+    private readonly openUrl: (url: string) => Promise<void> = async (url) => {
+      await AppLauncher.openUrl({ url });
+    },
+  ) {
+    super();
+  }
+
   async call(number: string): Promise<void> {
-    await AppLauncher.openUrl({ url: telAddress(number) });
+    if (this.direct && (await this.mayCall(this.direct))) {
+      try {
+        await this.direct.call({ number });
+        return;
+      } catch {
+        // No telephony, or the call refused: the dialer, below.
+      }
+    }
+    await this.openUrl(telAddress(number));
+  }
+
+  /** Whether calls are allowed, asking the member unless they refused for good. */
+  private async mayCall(direct: DirectCallPlugin): Promise<boolean> {
+    try {
+      let { call } = await direct.checkPermissions();
+      if (call === 'prompt' || call === 'prompt-with-rationale')
+        ({ call } = await direct.requestPermissions());
+      return call === 'granted';
+    } catch {
+      // A build of the app without the plugin.
+      return false;
+    }
   }
 }

@@ -23,7 +23,7 @@ import { BrowserImageCropper, CapacitorImageCropper, ImageCropper } from './imag
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
 import { BrowserPush, CapacitorPush, PushFacility } from './push';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
-import { BrowserDialer, CapacitorDialer, Dialer } from './dialer';
+import { BrowserDialer, CapacitorDialer, Dialer, DirectCall } from './dialer';
 import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './store-billing';
 
 /** The platform layers: native implementations inside the phone shell, browser ones elsewhere. */
@@ -48,7 +48,13 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
     { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
-    { provide: Dialer, useClass: native ? CapacitorDialer : BrowserDialer },
+    {
+      provide: Dialer,
+      useFactory: () =>
+        native
+          ? new CapacitorDialer(Capacitor.getPlatform() === 'android' ? DirectCall : null)
+          : new BrowserDialer(),
+    },
     {
       provide: StoreBilling,
       useFactory: () => (native ? new CapacitorStoreBilling() : new BrowserStoreBilling()),
