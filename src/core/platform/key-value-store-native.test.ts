@@ -10,6 +10,7 @@ import { SupportService } from '../support/support.service';
 import { InAppService } from '../in-app/in-app.service';
 import { KEPT_PURCHASES_KEY } from '../in-app/kept-purchases';
 import { flushPromises } from '../testing/support-testing';
+import { startupReads } from '../app.config';
 
 const KEPT = JSON.stringify([
   {
@@ -219,5 +220,25 @@ describe('NativeKeyValueStore under the app services', () => {
     expect(preferences.calls.filter((call) => call.startsWith('set:'))).toEqual([
       `set:${SECURE_STORE_IN_USE}`,
     ]);
+  });
+});
+
+describe('start-up with the native store', () => {
+  it('the app starts only once the secrets have moved, and reads the token from the secure store', async () => {
+    const preferences = new FakeDeviceStore(BEFORE_UPDATE);
+    const secure = new FakeDeviceStore();
+    const store = new NativeKeyValueStore(preferences, secure);
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(makeFakes()), { provide: KeyValueStore, useValue: store }],
+    });
+    const release = secure.hold();
+    let started = false;
+    const starting = TestBed.runInInjectionContext(startupReads).then(() => (started = true));
+    await flushPromises(20);
+    expect(started).toBe(false);
+    release();
+    await starting;
+    expect(store.get('TB_TOKEN')).toBe('tok');
+    expect(preferences.values.has('TB_TOKEN')).toBe(false);
   });
 });

@@ -10,14 +10,25 @@ export class FakeDeviceStore implements ListedDeviceStore {
   readonly calls: string[] = [];
   readonly failing = new Set<string>();
   readonly losing = new Set<string>();
+  private held: Promise<void> | null = null;
 
   constructor(initial: Record<string, string> = {}) {
     this.values = new Map(Object.entries(initial));
   }
 
-  private step(call: string): Promise<void> {
+  private async step(call: string): Promise<void> {
     this.calls.push(call);
-    return this.failing.has(call) ? Promise.reject(new Error(`${call} failed`)) : Promise.resolve();
+    if (this.held) await this.held;
+    if (this.failing.has(call)) throw new Error(`${call} failed`);
+  }
+  /** Holds every call until the returned function is called. */
+  hold(): () => void {
+    let release = (): void => undefined;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
   }
   async keys(): Promise<string[]> {
     await this.step('keys');
