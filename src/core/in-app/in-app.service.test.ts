@@ -370,7 +370,7 @@ describe('InAppService purchases completed outside a buy', () => {
     answer(validation, { description: 'ok' });
     await bought;
     opened.billing.arrive(purchase);
-    await opened.inApp.settled();
+    await flushPromises(10);
     expect(opened.validations()).toEqual([]);
     expect(opened.billing.calls).toEqual(['buy:10', 'finish:T1', 'finish:T1']);
     expect(readKept(opened.app.fakes.store)).toEqual([]);
