@@ -234,9 +234,17 @@ test('a member buys credits: validated before the store finishes, kept when the 
     await closeAddCredits(page);
     assert.equal(await balance(page), '35');
 
-    // A cancelled purchase sends nothing to the server.
+    // A cancelled purchase sends nothing to the server; the store's own text is shown.
     await openAddCredits(page);
     await standIn.faults.add({ path: '/outside/store/buy', method: 'POST', kind: 'http-error', times: 1 });
+    assert.equal(await buyPack(page, '25 credits'), 'Fallo simulado del servidor.');
+    assert.equal(validations().length, 1);
+    await standIn.faults.add({
+      path: '/outside/store/buy',
+      method: 'POST',
+      kind: 'http-error-empty',
+      times: 1,
+    });
     assert.equal(await buyPack(page, '25 credits'), 'Purchase failed.');
     assert.equal(validations().length, 1);
 
@@ -265,6 +273,64 @@ test('a member buys credits: validated before the store finishes, kept when the 
     await openAddCredits(page);
     await page.waitForTimeout(500);
     assert.equal(validations().length, 3, 'nothing left to validate');
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a kept purchase that the store no longer holds and the server refuses is dropped, and the member told once', async () => {
+  const session = await openRenewals();
+  const { page, standIn } = session;
+  const validations = () => standIn.recorder.find(/^\/TBL\/v1\/payments\/iap-validation\//, 'POST');
+  try {
+    await openAddCredits(page);
+    standIn.faults.add({
+      path: '^/TBL/v1/payments/iap-validation/',
+      method: 'POST',
+      kind: 'http-error',
+      status: 503,
+      description: 'Servicio de pagos no disponible.',
+      times: 1,
+    });
+    assert.match(
+      await buyPack(page, '10 credits'),
+      /^Servicio de pagos no disponible\. Your payment is kept/,
+    );
+    await closeAddCredits(page);
+
+    // The store finishes it on its own, and the server refuses it from now on.
+    const owned = await (await fetch(standIn.url + 'outside/store/owned')).json();
+    const [{ transactionId }] = owned.purchases as { transactionId: string }[];
+    const finished = await fetch(standIn.url + 'outside/store/finish', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ transactionId }),
+    });
+    assert.equal(finished.status, 200);
+    standIn.faults.add({
+      path: '^/TBL/v1/payments/iap-validation/',
+      method: 'POST',
+      kind: 'http-error',
+      status: 400,
+      error: 'IAP_INVALID',
+      description: 'La compra no es válida.',
+      times: 1,
+    });
+    await openAddCredits(page);
+    await page.locator('ion-alert').waitFor({ state: 'visible' });
+    await shot(page, 'add-credits-not-credited');
+    assert.equal(await answerAlert(page), 'A purchase could not be credited: the server did not accept it.');
+    await page.waitForFunction(() => !localStorage.getItem('TB_IAP_PENDING'), undefined, { timeout: 5000 });
+    assert.equal(validations().length, 2);
+    await closeAddCredits(page);
+    assert.equal(await balance(page), '25');
+
+    // Told once: the next opening neither validates nor tells anything.
+    await openAddCredits(page);
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.equal(validations().length, 2);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

@@ -6,6 +6,7 @@ import { setupDeviceTestApp } from './testing/device-testing';
 import { AppRoot } from './app-root.component';
 import { NavService } from './nav.service';
 import { HomePage } from '../pages/home/home.page';
+import { FakeStoreBilling, provideFakeStoreBilling } from './platform/testing/store-billing.fake';
 
 /** Records what the root asks of the navigation. */
 class FakeNav {
@@ -217,6 +218,17 @@ describe('AppRoot start and events', () => {
     ]) {
       expect(app.events().subscriberCount(name)).toBe(1);
     }
+  });
+
+  it('from its start, credits a store purchase completed outside the credit page', async () => {
+    const billing = new FakeStoreBilling();
+    billing.arrive({ transactionId: 'ASK-1', productIdentifier: '25' }, true);
+    TestBed.configureTestingModule({ providers: [provideFakeStoreBilling(billing)] });
+    const { app } = await startRoot(MEMBER);
+    const [validation] = app.http.match((r) => r.url.includes('/v1/payments/iap-validation/'));
+    expect(JSON.parse(validation.request.body)).toEqual({
+      transaction: { transactionId: 'ASK-1', productIdentifier: '25' },
+    });
   });
 
   it('has no entries before the ready signal', () => {

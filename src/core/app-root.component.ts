@@ -30,6 +30,7 @@ import { ShellChrome } from './platform/shell-chrome';
 import { SupportService } from './support/support.service';
 import { EventsService } from './events.service';
 import { NavService, NavStack } from './nav.service';
+import { InAppService } from './in-app/in-app.service';
 import { MenuEntry, menuEntries, unreadCount } from './support/menu';
 import { HomePage } from '../pages/home/home.page';
 
@@ -80,6 +81,8 @@ export class AppRoot implements AfterViewInit {
       globe,
       logOut,
     });
+    // From the start, so that no store purchase completed outside the credit page goes uncredited.
+    inject(InAppService).listen();
     this.initializeApp();
   }
 

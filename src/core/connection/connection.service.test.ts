@@ -190,6 +190,30 @@ describe('ConnectionService on the native client', () => {
     await expect(connection.makeCall('v1/open')).rejects.toBe(text);
   });
 
+  it.each([
+    ['an answer', { status: 200, body: '{"credits":5}' }, null],
+    ['error on success', { status: 200, body: '{"error":"X"}' }, { text: 'X', status: 200, error: true }],
+    [
+      'error on failure',
+      { status: 400, body: '{"error":"X","description":"Y"}' },
+      { text: 'Y', status: 400, error: true },
+    ],
+    ['an HTML failure', { status: 502, body: '<html>' }, { text: DEFAULT_ERROR, status: 502, error: false }],
+    ['JSON null', { status: 200, body: 'null' }, { text: DEFAULT_ERROR, status: 200, error: false }],
+    ['a network failure', new Error('offline'), { text: DEFAULT_ERROR, status: 0, error: false }],
+  ])('a POST with its status tells %s', async (_case, answer, failure) => {
+    const { app, connection } = nativeApp();
+    app.fakes.nativeHttp.answers.push(answer);
+    const outcome = connection.postWithStatus('v1/payments/x/', { transaction: { id: 1 } });
+    if (failure === null) await expect(outcome).resolves.toEqual({ credits: 5 });
+    else await expect(outcome).rejects.toEqual(failure);
+    expect(app.fakes.nativeHttp.calls[0]).toMatchObject({
+      method: 'POST',
+      url: connection.THE_URL + 'v1/payments/x/',
+      data: { transaction: { id: 1 } },
+    });
+  });
+
   it('GETs outside services with the plain Accept header only', async () => {
     const { app, connection } = nativeApp();
     app.fakes.nativeHttp.answers.push({ status: 200, body: '{"country":"ES"}' });

@@ -7,9 +7,20 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NativeHttp, RawResponse } from '../platform/native-http';
 import { FileTransfer } from '../platform/file-transfer';
 import { withTimeLimit } from '../support/time-limit';
+import { isRecord } from '../text/values';
 import { DEFAULT_ERROR, apiCallError, apiCallSuccess, decodeBody } from './answers';
 
 export type RequestHeaders = Record<string, string>;
+
+/** How a request of {@link ConnectionService.postWithStatus} failed. */
+export interface RequestFailure {
+  /** The display text, the same a `makePost` rejects with. */
+  readonly text: string;
+  /** The answer's status; 0 when no answer came (no connection, time limit). */
+  readonly status: number;
+  /** The answer carried `error`. */
+  readonly error: boolean;
+}
 export type PostParams = Record<string, unknown> | null | undefined;
 
 /**
@@ -79,6 +90,28 @@ export class ConnectionService {
     return this.useNative()
       ? this.bound(this.nativeRequest<T>('POST', url, sent, body))
       : this.browserPost<T>(url, sent, body);
+  }
+
+  /**
+   * A `makePost` whose failure tells what the server answered: rejects with a {@link RequestFailure},
+   * so that the caller can tell a server's verdict from a request that got none.
+   */
+  postWithStatus<T = unknown>(path: string, params?: PostParams): Promise<T> {
+    if (movesPath(path)) return Promise.reject<T>({ text: DEFAULT_ERROR, status: 0, error: false });
+    const url = this.THE_HOST + path;
+    const headers = this.getRequestHeaders();
+    const body = params ?? {};
+    const raw = this.useNative()
+      ? this.bound(this.HTTP.request('POST', url, headers, body)).catch(() => null)
+      : this.browserRawPost(url, headers, body);
+    return raw.then((answer) => {
+      if (answer === null) return Promise.reject<T>({ text: DEFAULT_ERROR, status: 0, error: false });
+      const decoded = decodeBody(answer.body);
+      const error = isRecord(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'error');
+      return this.rawAnswer<T>(answer).catch((text: string) =>
+        Promise.reject<T>({ text, status: answer.status, error }),
+      );
+    });
   }
 
   uploadFile<T = any>(
@@ -160,6 +193,23 @@ export class ConnectionService {
     const sent = new HttpHeaders({ ...headers, 'Content-Type': 'application/json' });
     return this.browserAnswer<T>(
       this.http.post(url, JSON.stringify(body), { headers: sent, responseType: 'text' }),
+    );
+  }
+
+  /** The browser's answer with its status, within the time limit; null when none came. */
+  private browserRawPost(url: string, headers: RequestHeaders, body: unknown): Promise<RawResponse | null> {
+    const sent = new HttpHeaders({ ...headers, 'Content-Type': 'application/json' });
+    const request = this.http.post(url, JSON.stringify(body), {
+      headers: sent,
+      responseType: 'text',
+      observe: 'response',
+    });
+    return firstValueFrom(request.pipe(timeout(this.timeoutMs))).then(
+      (answer) => ({ status: answer.status, body: answer.body ?? '' }),
+      (failure: unknown) =>
+        failure instanceof HttpErrorResponse && failure.status > 0
+          ? { status: failure.status, body: typeof failure.error === 'string' ? failure.error : '' }
+          : null,
     );
   }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TestRequest } from '@angular/common/http/testing';
 import { InAppService } from './in-app.service';
-import { KEPT_PURCHASES_KEY, readKept } from './kept-purchases';
-import { StoreError } from '../platform/store-billing';
+import { KEPT_PURCHASES_KEY, keep, readKept } from './kept-purchases';
+import { StoreError, StorePurchase } from '../platform/store-billing';
 import { FakeStoreBilling, provideFakeStoreBilling } from '../platform/testing/store-billing.fake';
 import { flushPromises, setupTestApp } from '../testing/support-testing';
 
@@ -11,6 +11,7 @@ const TEXTS = {
   INAPP_FAILED: 'Purchase failed.',
   INAPP_CORRECT: 'Recharge performed correctly.',
   INAPP_KEPT: 'Your payment is kept.',
+  INAPP_PENDING: 'Waiting for approval.',
 };
 const MEMBER = { TB_LANG: 'en', TB_TOKEN: 'tok', TB_ID: '101' };
 const PACKS = [
@@ -31,6 +32,7 @@ function inAppApp(store: Record<string, string> = MEMBER) {
   support.languageStrings = { ...TEXTS };
   Object.assign(support, { THE_APP_NAME: 'app', THE_PLATFORM: 'android' });
   const inApp = TestBed.inject(InAppService);
+  inApp.listen();
   const rest = () => app.http.match((r) => r.url.startsWith('/TBL/'));
   const validations = () => app.http.match((r) => r.url.startsWith('/TBL/v1/payments/iap-validation/'));
   return { app, billing, support, inApp, rest, validations };
@@ -152,6 +154,7 @@ describe('InAppService purchase', () => {
     ['a cancel without text', new StoreError(''), TEXTS.INAPP_FAILED],
     ['a store failure with its text', new StoreError('Item already owned'), 'Item already owned'],
     ['a failure that is no Error', { code: 1 } as unknown as Error, TEXTS.INAPP_FAILED],
+    ['a payment waiting for approval', new StoreError('', true), TEXTS.INAPP_PENDING],
   ])('%s is told, and nothing is sent or kept', async (_, failure, text) => {
     const opened = inAppApp();
     opened.billing.fail.buy = failure;
@@ -217,6 +220,22 @@ describe('InAppService purchase', () => {
     await opened.inApp.restoring;
     expect(opened.billing.calls.filter((c) => c.startsWith('finish:'))).toEqual(['finish:T1']);
     expect(readKept(opened.app.fakes.store)).toEqual([]);
+  });
+
+  it('a credited purchase is finished while the store cannot list its purchases, and not validated again', async () => {
+    const opened = inAppApp();
+    opened.billing.fail.finish = new Error('disconnected');
+    const { bought } = await buy(opened);
+    answer(opened.validations()[0], { description: 'ok' });
+    await bought;
+    opened.billing.fail.owned = new Error('billing unavailable');
+    await load(opened);
+    await opened.inApp.restoring;
+    expect(opened.billing.calls.slice(-2)).toEqual(['owned', 'finish:T1']);
+    expect(readKept(opened.app.fakes.store)).toEqual([]);
+    await load(opened);
+    await opened.inApp.restoring;
+    expect(opened.validations()).toEqual([]);
   });
 
   it('an owned purchase found at load is validated, then finished', async () => {
@@ -296,6 +315,7 @@ describe('InAppService purchase', () => {
   it.each([
     ['padding stays as it is', 'tok1', 'dG9rMQ=='],
     ['"+" stays and "/" is escaped', '\u00fb\u00ff', '+%2F8='],
+    ['every "/" is escaped', '\u00ff\u00ff\u00ff', '%2F%2F%2F%2F'],
   ])('the token travels as its standard base64: %s', async (_, token, segment) => {
     const opened = inAppApp({ ...MEMBER, TB_TOKEN: token });
     await buy(opened);
@@ -309,5 +329,137 @@ describe('InAppService purchase', () => {
     Object.defineProperty(opened.support, 'INAPP_SANDBOX', { value: true });
     await buy(opened);
     expect(opened.validations()[0].request.url).toBe(VALIDATION + 'sandbox/');
+  });
+});
+
+const LATER: StorePurchase = { transactionId: 'ASK-1', productIdentifier: '25', productType: 'inapp' };
+
+/** A purchase the server has not credited, kept for the member, that the store lists no more. */
+function keptGone(opened: Opened): void {
+  keep(opened.app.fakes.store, { memberId: '101', purchase: LATER, credited: false });
+}
+
+describe('InAppService purchases completed outside a buy', () => {
+  it('is kept, validated, and finished only once credited', async () => {
+    const opened = inAppApp();
+    opened.billing.arrive(LATER, true);
+    expect(readKept(opened.app.fakes.store)).toEqual([{ memberId: '101', purchase: LATER, credited: false }]);
+    const waited = opened.inApp.settled();
+    await flushPromises(10);
+    const [validation, ...more] = opened.validations();
+    expect(more).toEqual([]);
+    expect(validation.request.url).toBe(VALIDATION);
+    expect(JSON.parse(validation.request.body)).toEqual({ transaction: LATER });
+    expect(opened.billing.calls).toEqual([]);
+    answer(validation, { description: 'ok' });
+    await waited;
+    expect(opened.billing.calls).toEqual(['finish:ASK-1']);
+    expect(readKept(opened.app.fakes.store)).toEqual([]);
+  });
+
+  it('handed over again once credited, it is finished without a second validation', async () => {
+    const opened = inAppApp();
+    opened.billing.fail.finish = new Error('disconnected');
+    const { bought } = await buy(opened);
+    const [purchase] = opened.billing.owned;
+    // Also while its validation runs: one request.
+    opened.billing.arrive(purchase);
+    await flushPromises(10);
+    const [validation, ...more] = opened.validations();
+    expect(more).toEqual([]);
+    answer(validation, { description: 'ok' });
+    await bought;
+    opened.billing.arrive(purchase);
+    await flushPromises(10);
+    expect(opened.validations()).toEqual([]);
+    expect(opened.billing.calls).toEqual(['buy:10', 'finish:T1', 'finish:T1']);
+    expect(readKept(opened.app.fakes.store)).toEqual([]);
+  });
+
+  it('with nobody logged in it waits, and the next member to open the packs gets it', async () => {
+    const opened = inAppApp({ TB_LANG: 'en' });
+    opened.billing.arrive(LATER);
+    await flushPromises(10);
+    expect(opened.rest()).toEqual([]);
+    opened.app.fakes.store.set('TB_TOKEN', 'tok');
+    opened.app.fakes.store.set('TB_ID', '101');
+    await load(opened);
+    const [validation] = opened.validations();
+    expect(JSON.parse(validation.request.body).transaction.transactionId).toBe('ASK-1');
+    expect(readKept(opened.app.fakes.store)[0].memberId).toBe('101');
+  });
+});
+
+describe('InAppService kept purchase the store no longer lists', () => {
+  it.each([
+    [
+      'refused with a failure status',
+      400,
+      { error: 'IAP_INVALID', description: 'La compra no es válida.' },
+      true,
+    ],
+    ['refused with a success status', 200, { error: 'IAP_INVALID' }, true],
+    ['a failing server', 503, { error: 'IAP', description: 'Down' }, false],
+    [
+      'a session the server does not know',
+      401,
+      { error: 'NOT_LOGGED', description: 'No estás registrado.' },
+      false,
+    ],
+    ['a failure status without error', 404, 'Not found', false],
+    ['an empty answer', 200, null, false],
+  ])('%s: dropped and told once only when refused', async (_, status, body, refused) => {
+    const opened = inAppApp();
+    keptGone(opened);
+    await load(opened);
+    answer(opened.validations()[0], body, status);
+    await opened.inApp.restoring;
+    expect(opened.inApp.takeUncredited()).toBe(refused ? 1 : 0);
+    expect(opened.inApp.takeUncredited()).toBe(0);
+    expect(readKept(opened.app.fakes.store)).toHaveLength(refused ? 0 : 1);
+    await load(opened);
+    expect(opened.validations()).toHaveLength(refused ? 0 : 1);
+  });
+
+  it('a request that got no answer keeps it', async () => {
+    const opened = inAppApp();
+    keptGone(opened);
+    await load(opened);
+    opened.validations()[0].error(new ProgressEvent('error'));
+    await opened.inApp.restoring;
+    expect(opened.inApp.takeUncredited()).toBe(0);
+    expect(readKept(opened.app.fakes.store)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the store still lists it', (opened: Opened) => void opened.billing.owned.push(LATER)],
+    [
+      'the store could not list its purchases',
+      (opened: Opened) => (opened.billing.fail.owned = new Error('x')),
+    ],
+  ])('a refusal keeps it while %s', async (_, arrange) => {
+    const opened = inAppApp();
+    keptGone(opened);
+    arrange(opened);
+    await load(opened);
+    answer(opened.validations()[0], { error: 'IAP_INVALID' }, 400);
+    await opened.inApp.restoring;
+    expect(opened.inApp.takeUncredited()).toBe(0);
+    expect(readKept(opened.app.fakes.store)).toEqual([expect.objectContaining({ purchase: LATER })]);
+  });
+
+  it('a refused purchase handed over outside a buy is told at the next load, once the store lists it no more', async () => {
+    const opened = inAppApp();
+    opened.billing.arrive(LATER);
+    await flushPromises(10);
+    answer(opened.validations()[0], { error: 'IAP_INVALID' }, 400);
+    await opened.inApp.settled();
+    expect(opened.inApp.takeUncredited()).toBe(0);
+    expect(readKept(opened.app.fakes.store)).toHaveLength(1);
+    await load(opened);
+    answer(opened.validations()[0], { error: 'IAP_INVALID' }, 400);
+    await opened.inApp.restoring;
+    expect(opened.inApp.takeUncredited()).toBe(1);
+    expect(readKept(opened.app.fakes.store)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SupportService } from '../support/support.service';
 import { KeyValueStore } from '../platform/key-value-store';
-import { StoreBilling, StorePurchase, storeMessage } from '../platform/store-billing';
+import { StoreBilling, StoreError, StorePurchase, storeMessage } from '../platform/store-billing';
+import { RequestFailure } from '../connection/connection.service';
 import { byteBase64 } from '../text/base64';
 import { displayText, isRecord } from '../text/values';
 import { drop, keep, markCredited, readKept } from './kept-purchases';
@@ -26,11 +27,40 @@ function encode(value: unknown): string {
   return encodeURIComponent(displayText(value));
 }
 
+function isRequestFailure(failure: unknown): failure is RequestFailure {
+  return isRecord(failure) && typeof failure['text'] === 'string' && typeof failure['status'] === 'number';
+}
+
+/** The display text of a failed validation. */
+function failureText(failure: unknown): string {
+  return isRequestFailure(failure) ? failure.text : displayText(failure);
+}
+
+/** Statuses that judge the session or ask to try later, not the purchase. */
+const NO_VERDICT = new Set([401, 403, 408, 429]);
+
+/**
+ * The server has judged the purchase and refused it: an answer that carries `error`, below the server
+ * failures (5xx). No answer at all, or a failing server, may credit it another time.
+ */
+function refusedForGood(failure: unknown): boolean {
+  return (
+    isRequestFailure(failure) &&
+    failure.error &&
+    failure.status >= 200 &&
+    failure.status < 500 &&
+    !NO_VERDICT.has(failure.status)
+  );
+}
+
 /**
  * Credit packs and their purchase in the phone's store. A purchase is paid first, kept on the device,
  * validated by the server (which credits the member), and only then finished in the store. Whatever
  * fails on the way, the purchase stays kept and unfinished and is settled at the next load of the
- * packs, so a payment never gets lost and is never credited twice.
+ * packs, so a payment never gets lost and is never credited twice. A purchase that completes outside
+ * a buy (approved later, or interrupted by the app closing) takes the same way from {@link listen}.
+ * A kept purchase that the store no longer lists and the server refuses is dropped, and counted for
+ * the credit page to tell.
  */
 @Injectable({ providedIn: 'root' })
 export class InAppService {
@@ -48,6 +78,34 @@ export class InAppService {
   private readonly settling = new Map<string, Promise<void>>();
   /** Purchases and settlings under way. */
   private readonly running = new Set<Promise<unknown>>();
+  /** Kept purchases dropped because the server refused them, not told yet. */
+  private uncredited = 0;
+
+  /** Settles each purchase the store hands over outside a buy; called once, at the app's start. */
+  listen(): void {
+    this.billing.onPurchase((purchase) => this.arrived(purchase));
+  }
+
+  /**
+   * A purchase completed outside a buy: kept for the member logged in (or, with nobody logged in,
+   * for the next member who opens the credit page), then validated and finished like a bought one.
+   */
+  private arrived(purchase: StorePurchase): void {
+    const id = purchase.transactionId;
+    const member = this.canBuy() ? this.memberId() : '';
+    const kept = readKept(this.store).find((k) => k.purchase.transactionId === id);
+    if (!kept) keep(this.store, { memberId: member, purchase, credited: false });
+    if (member !== '' && (kept?.memberId ?? member) === member) {
+      this.track(this.settle(purchase)).catch(() => undefined);
+    }
+  }
+
+  /** How many kept purchases were dropped as refused since the last call; each is told once. */
+  takeUncredited(): number {
+    const count = this.uncredited;
+    this.uncredited = 0;
+    return count;
+  }
 
   private track<T>(work: Promise<T>): Promise<T> {
     this.running.add(work);
@@ -139,13 +197,19 @@ export class InAppService {
     const keptIds = new Set(kept.map((k) => k.purchase.transactionId));
     const ownedIds = new Set((owned ?? []).map((p) => p.transactionId));
     for (const entry of kept) {
-      if (entry.memberId !== member) continue;
       const id = entry.purchase.transactionId;
-      if (entry.credited && owned !== null && !ownedIds.has(id)) {
+      if (entry.memberId === '') keep(this.store, { ...entry, memberId: member });
+      else if (entry.memberId !== member) continue;
+      const gone = owned !== null && !ownedIds.has(id);
+      if (entry.credited && gone) {
         drop(this.store, id);
         continue;
       }
-      await this.settle(entry.purchase).catch(() => undefined);
+      await this.settle(entry.purchase).catch((failure: unknown) => {
+        if (!gone || !refusedForGood(failure)) return;
+        drop(this.store, id);
+        this.uncredited++;
+      });
     }
     for (const purchase of owned ?? []) {
       if (keptIds.has(purchase.transactionId)) continue;
@@ -167,6 +231,7 @@ export class InAppService {
     try {
       purchase = await this.billing.buy(productId);
     } catch (failure) {
+      if (failure instanceof StoreError && failure.pending) return Promise.reject(this.text('INAPP_PENDING'));
       return Promise.reject(storeMessage(failure) || this.text('INAPP_FAILED'));
     }
     keep(this.store, { memberId: member, purchase, credited: false });
@@ -174,15 +239,15 @@ export class InAppService {
       await this.settle(purchase);
     } catch (failure) {
       // Paid but not credited yet: the member is told the payment is not lost.
-      return Promise.reject(displayText(failure) + ' ' + this.text('INAPP_KEPT'));
+      return Promise.reject(failureText(failure) + ' ' + this.text('INAPP_KEPT'));
     }
     return this.text('INAPP_CORRECT');
   }
 
   /**
    * Validates a kept purchase unless it was credited already, then finishes it in the store. Rejects
-   * with the server's display text when the validation fails; a failed finish leaves it kept as
-   * credited, to be finished at the next load.
+   * as {@link validateServer} when the validation fails; a failed finish leaves it kept as credited,
+   * to be finished at the next load.
    */
   private settle(purchase: StorePurchase): Promise<void> {
     const id = purchase.transactionId;
@@ -207,10 +272,15 @@ export class InAppService {
     return work;
   }
 
-  /** Asks the server to credit the member for a purchase; rejects with a display text. */
+  /**
+   * Asks the server to credit the member for a purchase; rejects with a {@link RequestFailure}, whose
+   * status tells a refusal from a request that got no verdict.
+   */
   validateServer(purchase: StorePurchase): Promise<unknown> {
     const token = this.tokenSegment();
-    if (token === null) return Promise.reject(this.text('INAPP_FAILED'));
+    if (token === null) {
+      return Promise.reject<unknown>({ text: this.text('INAPP_FAILED'), status: 0, error: false });
+    }
     const path =
       'v1/payments/iap-validation/' +
       token +
@@ -220,6 +290,6 @@ export class InAppService {
       encode(this.support.THE_PLATFORM) +
       '/' +
       (this.support.INAPP_SANDBOX ? 'sandbox/' : '');
-    return this.support.makePost(path, { transaction: purchase });
+    return this.support.connection.postWithStatus(path, { transaction: purchase });
   }
 }

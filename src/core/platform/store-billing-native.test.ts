@@ -7,6 +7,7 @@ function transaction(fields: Partial<Transaction>): Transaction {
 
 function nativeStore(android: boolean, plugin: Partial<Record<keyof NativePurchasesPlugin, unknown>> = {}) {
   const calls: [string, unknown][] = [];
+  const listeners: Record<string, (payload: unknown) => void> = {};
   const record =
     (name: string, answer: (options: unknown) => unknown = () => undefined) =>
     (options: unknown) => {
@@ -23,9 +24,13 @@ function nativeStore(android: boolean, plugin: Partial<Record<keyof NativePurcha
     consumePurchase: record('consumePurchase'),
     acknowledgePurchase: record('acknowledgePurchase'),
     getPurchases: record('getPurchases', () => ({ purchases: [] })),
+    addListener: (event: string, listener: (payload: unknown) => void) => {
+      listeners[event] = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
     ...plugin,
   } as unknown as NativePurchasesPlugin;
-  return { store: new CapacitorStoreBilling(fake, android), calls };
+  return { store: new CapacitorStoreBilling(fake, android), calls, listeners };
 }
 
 describe('CapacitorStoreBilling', () => {
@@ -59,16 +64,47 @@ describe('CapacitorStoreBilling', () => {
     expect(calls).toEqual([call]);
   });
 
-  it('a failed or cancelled purchase rejects with the store text, or none', async () => {
-    for (const [failure, message] of [
-      [new Error('User cancelled'), 'User cancelled'],
-      [{ code: 'E_CANCELLED' }, ''],
+  it('a failed or cancelled purchase rejects with the store text, or none; a pending one is told apart', async () => {
+    for (const [failure, message, pending] of [
+      [new Error('User cancelled'), 'User cancelled', false],
+      [{ code: 'E_CANCELLED' }, '', false],
+      // The plugin's English texts of a payment that waits, on Android and on iOS.
+      [new Error('Purchase is pending'), '', true],
+      [{ message: 'Transaction pending' }, '', true],
+      [new Error('Purchase is not purchased'), 'Purchase is not purchased', false],
     ] as const) {
       const { store } = nativeStore(true, { purchaseProduct: () => Promise.reject(failure) });
       const error = await store.buy('10').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(StoreError);
-      expect((error as StoreError).message).toBe(message);
+      expect([(error as StoreError).message, (error as StoreError).pending]).toEqual([message, pending]);
     }
+  });
+
+  it('on iOS hands over the transactions completed outside a buy, also those that came before the handler', async () => {
+    const { store, calls, listeners } = nativeStore(false);
+    // Listening starts with the store layer: the plugin keeps no event for a later listener.
+    expect(Object.keys(listeners)).toEqual(['transactionUpdated']);
+    const update = listeners['transactionUpdated'];
+    update(transaction({ transactionId: 'early', receipt: 'r' }));
+    update(transaction({ transactionId: 'refunded', revocationDate: '2026-12-30T10:00:00Z' }));
+    update({ productIdentifier: '10' });
+    const handed: unknown[] = [];
+    store.onPurchase((purchase) => handed.push(purchase));
+    update(transaction({ transactionId: 'later' }));
+    expect(handed).toEqual([
+      expect.objectContaining({
+        transactionId: 'early',
+        productIdentifier: '10',
+        productType: 'inapp',
+        receipt: 'r',
+      }),
+      expect.objectContaining({ transactionId: 'later' }),
+    ]);
+    expect(calls).toEqual([]);
+  });
+
+  it('on Android listens to no transaction updates', () => {
+    expect(nativeStore(true).listeners).toEqual({});
   });
 
   it('reads prices by identifier and leaves out purchases still pending at Google Play', async () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
@@ -30,9 +30,16 @@ export interface StorePurchase {
   readonly [field: string]: unknown;
 }
 
-/** A store failure; `message` is the store's own text when it gave one. A cancelled purchase is one too. */
+/**
+ * A store failure; `message` is the store's own text when it gave one. A cancelled purchase is one too.
+ * `pending`: the payment waits for an approval (a parent's "Ask to Buy", a cash payment at Google Play);
+ * the purchase reaches the app later, through {@link StoreBilling.onPurchase} or the owned purchases.
+ */
 export class StoreError extends Error {
-  constructor(message = '') {
+  constructor(
+    message = '',
+    readonly pending = false,
+  ) {
     super(message);
     this.name = 'StoreError';
   }
@@ -61,6 +68,11 @@ export abstract class StoreBilling {
   abstract finish(purchase: StorePurchase): Promise<void>;
   /** Purchases the store holds as bought and not finished. */
   abstract ownedPurchases(): Promise<StorePurchase[]>;
+  /**
+   * Hands over each purchase that reaches the store outside a buy call (approved later, or bought
+   * while the app was closing), also those that arrived before the handler was given.
+   */
+  abstract onPurchase(handler: (purchase: StorePurchase) => void): void;
 }
 
 const STORE_TIMEOUT_MS = 30000;
@@ -93,6 +105,16 @@ export class BrowserStoreBilling extends StoreBilling {
     return withTimeLimit(firstValueFrom(call), STORE_TIMEOUT_MS, new StoreError());
   }
 
+  /** The test store's text of a refused purchase: its `description`, else its `error`. */
+  private static refusal(failure: unknown): string {
+    const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
+    if (!isRecord(body)) return '';
+    for (const key of ['description', 'error']) {
+      if (typeof body[key] === 'string' && body[key] !== '') return body[key];
+    }
+    return '';
+  }
+
   async queryProducts(productIds: string[]): Promise<StoreProduct[]> {
     const answer = await this.request('GET', '/products?ids=' + productIds.map(encodeURIComponent).join(','));
     const products = isRecord(answer) && Array.isArray(answer['products']) ? answer['products'] : [];
@@ -105,8 +127,8 @@ export class BrowserStoreBilling extends StoreBilling {
     let answer: unknown;
     try {
       answer = await this.request('POST', '/buy', { productId });
-    } catch {
-      throw new StoreError();
+    } catch (failure) {
+      throw new StoreError(BrowserStoreBilling.refusal(failure));
     }
     const purchase = purchaseOf(answer);
     if (!purchase) throw new StoreError();
@@ -122,6 +144,11 @@ export class BrowserStoreBilling extends StoreBilling {
     const owned = isRecord(answer) && Array.isArray(answer['purchases']) ? answer['purchases'] : [];
     return owned.map(purchaseOf).filter((p): p is StorePurchase => p !== null);
   }
+
+  /** The test store sells only through its buy call. */
+  onPurchase(): void {
+    // Nothing reaches it otherwise.
+  }
 }
 
 /** The plugin's record, with the fields the server reads where the platform has them. */
@@ -132,17 +159,45 @@ function nativePurchase(transaction: Transaction): StorePurchase {
   };
 }
 
+/** The plugin's English texts of a purchase whose payment waits (Google Play, then the App Store). */
+const PENDING_TEXTS = new Set(['Purchase is pending', 'Transaction pending']);
+
 /**
  * Inside the phone shell: Google Play billing or the App Store through the purchases plugin. Purchases
- * are neither consumed nor acknowledged by the plugin itself: `finish` does it once credited.
+ * bought here are neither consumed nor acknowledged by the plugin itself: `finish` does it once
+ * credited. On iOS the plugin also hands over, through its "transactionUpdated" event, the
+ * transactions that complete outside a buy call (it has finished them already); the listener is added
+ * at once, since the plugin does not keep an event for a listener added later.
  * Made by the platform providers, not by injection.
  */
 export class CapacitorStoreBilling extends StoreBilling {
+  private handler: ((purchase: StorePurchase) => void) | null = null;
+  /** Purchases that arrived before a handler was given. */
+  private readonly arrived: StorePurchase[] = [];
+
   constructor(
     private readonly plugin: NativePurchasesPlugin = NativePurchases,
     private readonly android = Capacitor.getPlatform() === 'android',
   ) {
     super();
+    if (!android) {
+      void this.plugin
+        .addListener('transactionUpdated', (transaction) => this.updated(transaction))
+        .catch(() => undefined);
+    }
+  }
+
+  /** A refund (a revoked transaction) is no purchase to credit. */
+  private updated(transaction: Transaction): void {
+    if (!purchaseOf(transaction) || transaction.revocationDate) return;
+    const purchase = nativePurchase(transaction);
+    if (this.handler) this.handler(purchase);
+    else this.arrived.push(purchase);
+  }
+
+  onPurchase(handler: (purchase: StorePurchase) => void): void {
+    this.handler = handler;
+    for (const purchase of this.arrived.splice(0)) handler(purchase);
   }
 
   /** A store call that answers within the time limit (a purchase's own dialog has none). */
@@ -167,7 +222,9 @@ export class CapacitorStoreBilling extends StoreBilling {
       });
       return nativePurchase(transaction);
     } catch (failure) {
-      throw new StoreError(storeMessage(failure));
+      const message = storeMessage(failure);
+      if (PENDING_TEXTS.has(message)) throw new StoreError('', true);
+      throw new StoreError(message);
     }
   }
 

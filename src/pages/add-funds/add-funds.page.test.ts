@@ -69,6 +69,27 @@ describe('AddFundsPage', () => {
     expect(opened.order).toEqual(['show', 'hide']);
   });
 
+  it('tells once, after the settling of kept purchases, that a purchase could not be credited', async () => {
+    const opened = openPage({ TB_LANG: 'en', TB_TOKEN: 'tok' });
+    let settle!: () => void;
+    vi.spyOn(opened.inApp, 'loadProducts').mockImplementation(() => {
+      opened.inApp.restoring = new Promise<void>((resolve) => (settle = resolve));
+      return Promise.resolve([{ id: '10', alias: '10 credits', price: '0,99 €' }]);
+    });
+    const take = vi.spyOn(opened.inApp, 'takeUncredited').mockReturnValueOnce(1).mockReturnValue(0);
+    await opened.page.loadInapp();
+    await flushPromises(10);
+    expect(take).not.toHaveBeenCalled();
+    settle();
+    await flushPromises(10);
+    expect(opened.alerts.mock.calls).toEqual([['Add credits', EN.INAPP_NOT_CREDITED]]);
+    // The next opening has nothing more to tell.
+    await opened.page.loadInapp();
+    settle();
+    await flushPromises(10);
+    expect(opened.alerts).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a visitor', { TB_LANG: 'en' }],
     ['a token that cannot be sent', { TB_LANG: 'en', TB_TOKEN: 'Ω-token' }],

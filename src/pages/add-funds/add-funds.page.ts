@@ -55,10 +55,18 @@ export class AddFundsPage {
     void this.support.showLoading();
     try {
       this.inappList = await this.inApp.loadProducts();
+      void this.inApp.restoring.then(() => this.tellUncredited());
     } catch (failure) {
       void this.support.presentAlert(this.texts['ADD_CREDITS'], String(failure));
     } finally {
       void this.support.hideLoading();
+    }
+  }
+
+  /** Once the kept purchases are settled: a purchase the server refused for good is told, once. */
+  private tellUncredited(): void {
+    if (this.inApp.takeUncredited() > 0) {
+      void this.support.presentAlert(this.texts['ADD_CREDITS'], this.texts['INAPP_NOT_CREDITED']);
     }
   }
 

@@ -4,7 +4,7 @@ import { StoreBilling, StoreError, StorePurchase, StoreProduct } from '../store-
 /**
  * A store that records every call. `prices` are the products it sells; a bought purchase stays owned
  * until it is finished. `fail` makes the next call of that operation fail once (an Error, or a
- * StoreError with the store's text).
+ * StoreError with the store's text). `arrive` hands a purchase over as one completed outside a buy.
  */
 export class FakeStoreBilling extends StoreBilling {
   prices: Record<string, string> = {};
@@ -12,6 +12,8 @@ export class FakeStoreBilling extends StoreBilling {
   readonly calls: string[] = [];
   readonly fail: Partial<Record<'query' | 'buy' | 'finish' | 'owned', Error>> = {};
   private sold = 0;
+  private handler: ((purchase: StorePurchase) => void) | null = null;
+  private readonly arrived: StorePurchase[] = [];
 
   private failure(operation: 'query' | 'buy' | 'finish' | 'owned'): Error | undefined {
     const failure = this.fail[operation];
@@ -57,6 +59,18 @@ export class FakeStoreBilling extends StoreBilling {
     const failure = this.failure('owned');
     if (failure) return Promise.reject(failure);
     return Promise.resolve([...this.owned]);
+  }
+
+  onPurchase(handler: (purchase: StorePurchase) => void): void {
+    this.handler = handler;
+    for (const purchase of this.arrived.splice(0)) handler(purchase);
+  }
+
+  /** A purchase completed outside a buy call; `owned` says whether the store still lists it. */
+  arrive(purchase: StorePurchase, owned = false): void {
+    if (owned) this.owned.push(purchase);
+    if (this.handler) this.handler(purchase);
+    else this.arrived.push(purchase);
   }
 }
 
