@@ -88,6 +88,21 @@ describe('ChangePasswordPage', () => {
     expect(order).toEqual(['show', 'hide']);
   });
 
+  it.each([
+    ['the password', '  moto 1 ', 'moto 1'],
+    ['the repetition', 'moto 1', ' \tmoto 1  '],
+    ['both texts', ' moto 1', 'moto 1\n'],
+  ])('blanks around %s are dropped before sending and from the inputs', async (_, pass, repass) => {
+    const { page, rest } = await openPassword();
+    page.pass = pass;
+    page.repass = repass;
+    void page.changePassword();
+    await flushPromises();
+    expect([page.pass, page.repass]).toEqual(['moto 1', 'moto 1']);
+    const [post] = rest();
+    expect(atob(JSON.parse(String(post.request.body)).passwords)).toBe('moto 1:moto 1');
+  });
+
   it('Back while the success alert is up takes the alert along; accepting it then pops nothing', async () => {
     const { page, rest, created, nav } = await openPassword();
     page.ionViewWillEnter();
@@ -107,6 +122,14 @@ describe('ChangePasswordPage', () => {
   it.each([
     ['blank texts', 'en', '   ', 'x', 'Change password', 'Fill in all mandatory fields.'],
     ['an empty repetition', 'en', 'moto1234', '', 'Change password', 'Fill in all mandatory fields.'],
+    [
+      'a repetition of blanks only',
+      'en',
+      'moto1234',
+      ' \t  ',
+      'Change password',
+      'Fill in all mandatory fields.',
+    ],
     ['a character above U+00FF', 'en', '€uro', '€uro', 'Change password', EN.PASSWORD_UNSENDABLE],
     ['an emoji, in German', 'de', 'moto🔑', 'moto🔑', 'Passwort ändern', DE.PASSWORD_UNSENDABLE],
     ['Cyrillic letters, in Russian', 'ru', 'пароль', 'пароль', 'Изменить пароль', RU.PASSWORD_UNSENDABLE],
@@ -114,7 +137,9 @@ describe('ChangePasswordPage', () => {
     const { page, rest, order, alerts } = await openPassword({}, language);
     page.pass = pass;
     page.repass = repass;
-    await page.changePassword();
+    // Not awaited: a check that let the texts through would wait for an answer that never comes.
+    void page.changePassword();
+    await flushPromises();
     expect(text).not.toBe('');
     expect(alerts).toHaveBeenCalledWith(title, text);
     expect(rest()).toEqual([]);

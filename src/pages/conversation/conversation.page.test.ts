@@ -325,6 +325,38 @@ describe('ConversationPage poll', () => {
     expect(page.first_item).toBe(1);
   });
 
+  it.each<[string, (chat: Awaited<ReturnType<typeof openChat>>) => Promise<void>, number[], number]>([
+    [
+      'brings new messages scrolls to them',
+      (chat) => chat.answer({ conversation: [msg(21), msg(22, '101')] }),
+      [150],
+      22,
+    ],
+    [
+      'brings nothing new scrolls to the bottom all the same',
+      (chat) => chat.answer({ conversation: [] }),
+      [150],
+      20,
+    ],
+    ['fails leaves the view where it is', (chat) => chat.fail('Error al obtener la petición.'), [], 20],
+  ])('a poll that %s', async (_, settlePoll, durations, lastId) => {
+    const chat = await openChat();
+    const { page, calls, answer, enter, ids } = chat;
+    const scrolls = vi.spyOn(page.content!, 'scrollToBottom').mockResolvedValue(undefined as never);
+    await enter();
+    await answer({ conversation: range(1, 20), history: true });
+    await vi.advanceTimersByTimeAsync(100);
+    // The first page has been scrolled into view; from here on the member may scroll up to read.
+    expect(scrolls.mock.calls.length).toBeGreaterThan(0);
+    expect(page.enable_auto).toBe(false);
+    scrolls.mockClear();
+    await vi.advanceTimersByTimeAsync(5900);
+    expect(calls).toHaveLength(2);
+    await settlePoll(chat);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([scrolls.mock.calls.map(([duration]) => duration), ids().at(-1)]).toEqual([durations, lastId]);
+  });
+
   it('leaves no timer of its own behind when destroyed', async () => {
     const { fixture, calls, answer, enter } = await openChat();
     const before = vi.getTimerCount();
@@ -371,6 +403,34 @@ describe('ConversationPage filling the area', () => {
     await answer(second);
     expect(calls).toHaveLength(2);
     expect(page.loading).toBe(false);
+  });
+
+  it.each([
+    ['one pixel past the margin: the first page fills it', 489, 1],
+    ['just at the margin: one older page follows', 490, 2],
+    ['measured on the bubbles of each page once drawn', 990, 3],
+  ])('%s', async (_, visibleHeight, requests) => {
+    const { page, calls, fills, enter, element } = await openChat();
+    fills.mockRestore();
+    // The test DOM lays nothing out: each drawn bubble stands for 100 pixels of the scrollable height.
+    const area = await page.content!.getScrollElement();
+    Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => visibleHeight });
+    Object.defineProperty(area, 'scrollHeight', {
+      configurable: true,
+      get: () => element.querySelectorAll('.bubble').length * 100,
+    });
+    await enter();
+    for (let i = 0; i < requests; i++) {
+      const to = 45 - 5 * i;
+      // Answered without drawing the view from here: the page must draw the new bubbles before it measures.
+      calls[i].answer.resolve({ conversation: range(to - 4, to), history: true });
+      await flushPromises(10);
+      // Ionic's content element hands out its scroll element in a later task.
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(calls).toHaveLength(requests);
+    expect(calls.at(-1)!.path).toContain(requests === 1 ? '?last=0&' : `?last=${51 - 5 * requests}&`);
+    expect([page.historyList.length, page.loading, page.end_previous]).toEqual([5 * requests, false, false]);
   });
 
   it('the top loader asks nothing while a request runs or once the history has ended', async () => {

@@ -110,6 +110,50 @@ describe('PublishedAd', () => {
     ]);
   });
 
+  it.each<[string, (products: ReturnType<typeof fakeProducts>) => void, unknown[][], unknown[][]]>([
+    [
+      'a picture failed after the changed record was saved: the retry saves it no second time',
+      (run) => run.failAt.push(2),
+      [
+        ['edit', '900', 20],
+        ['image', '900', 2, '/b'],
+      ],
+      [
+        ['image', '900', 2, '/b'],
+        ['image', '900', 3, '/c'],
+      ],
+    ],
+    [
+      'saving the changed record failed: the retry saves it again first',
+      (run) => {
+        run.products.editProduct = vi.fn(async () => {
+          run.calls.push(['edit failed']);
+          throw 'edit failed';
+        });
+      },
+      [['edit failed']],
+      [
+        ['edit', '900', 20],
+        ['image', '900', 2, '/b'],
+        ['image', '900', 3, '/c'],
+      ],
+    ],
+  ])('%s', async (_name, breakFirstTry, firstCalls, retryCalls) => {
+    const run = fakeProducts();
+    const working = run.products.editProduct;
+    breakFirstTry(run);
+    const published = afterFailure(['/a']);
+    const changed = { ...RECORD, price: 20 };
+    const slots = ['/a', '/b', '/c', '', ''];
+    await expect(published.complete(run.products, changed, slots)).rejects.toBeTruthy();
+    expect(run.calls).toEqual(firstCalls);
+    run.failAt.length = 0;
+    run.calls.length = 0;
+    run.products.editProduct = working;
+    await published.complete(run.products, { ...changed }, slots);
+    expect(run.calls).toEqual(retryCalls);
+  });
+
   it('nothing is created before the server gave an id', () => {
     const published = new PublishedAd();
     expect([published.created, published.isSent(['/a', '', '', '', ''], 0)]).toEqual([false, false]);

@@ -55,6 +55,16 @@ describe('renewal plan', () => {
       { enabled: false, interval: '12', minHour: '9', maxHour: '21' },
     ],
     [
+      'a plan without enabled is shown but cannot be saved',
+      { periodicity: '6', range_min: 11, range_max: 23 },
+      { enabled: false, interval: '6', minHour: '9', maxHour: '21' },
+    ],
+    [
+      'only the text "1" enables a plan, not the number 1',
+      { periodicity: '6', enabled: 1, range_min: 11, range_max: 23 },
+      { enabled: false, interval: '6', minHour: '9', maxHour: '21' },
+    ],
+    [
       'an unknown period is kept as it came',
       { periodicity: '5', enabled: '1' },
       { enabled: true, interval: '5', minHour: undefined, maxHour: undefined },
