@@ -415,11 +415,11 @@ export class SupportService {
     return this.auxWWW;
   }
 
-  timeToHuman(timestamp: number, withTime: boolean | null): string {
+  timeToHuman(timestamp: unknown, withTime: boolean | null): string {
     return timeToHuman(timestamp, withTime, this.store.get('TB_LANG'));
   }
 
-  standarTimeToHuman(timestamp?: number | null): string {
+  standarTimeToHuman(timestamp: unknown): string {
     return standarTimeToHuman(timestamp, this.store.get('TB_LANG'));
   }
 
