@@ -120,6 +120,7 @@ export class SupportService {
   loader: Promise<HTMLIonLoadingElement> | null = null;
 
   constructor() {
+    this.alertCtrl.useTexts(() => this.languageStrings);
     this.cleanMyInfo();
     this.platform.ready().then(() => this.init());
   }
