@@ -46,12 +46,12 @@ describe('alerts show the failure text of a request in the chosen language', () 
     ],
     ['before a numeric error', failureText({ error: 500 }), english + ' 500', japanese + ' 500'],
     [
-      'the server’s description',
+      'of the server’s description',
       'Fallo simulado del servidor.',
       'Fallo simulado del servidor.',
       'Fallo simulado del servidor.',
     ],
-    ['inside another text', 'Aviso: ' + DEFAULT_ERROR, 'Aviso: ' + DEFAULT_ERROR, 'Aviso: ' + DEFAULT_ERROR],
+    ['inside another one', 'Aviso: ' + DEFAULT_ERROR, 'Aviso: ' + DEFAULT_ERROR, 'Aviso: ' + DEFAULT_ERROR],
     ['run into a word', DEFAULT_ERROR + 'x', DEFAULT_ERROR + 'x', DEFAULT_ERROR + 'x'],
   ])('the text %s', async (_, text, inEnglish, inJapanese) => {
     for (const [language, shown] of [
