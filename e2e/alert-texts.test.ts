@@ -168,11 +168,13 @@ test('at 320x568 an alert’s long message, below its title, scrolls the same wa
     await closeAlert(await shownAlert(page));
     // A dialog as the pages build one for a server's confirmation text, on the app's own alert styles.
     await page.evaluate(async (text) => {
-      const alert = Object.assign(document.createElement('ion-alert'), {
-        header: 'Tabloma',
-        message: text,
-        buttons: ['OK'],
-      });
+      const alert = document.createElement('ion-alert') as HTMLElement & {
+        header: string;
+        message: string;
+        buttons: string[];
+        present(): Promise<void>;
+      };
+      Object.assign(alert, { header: 'Tabloma', message: text, buttons: ['OK'] });
       document.querySelector('ion-app')!.appendChild(alert);
       await alert.present();
     }, LONG);
@@ -216,7 +218,8 @@ test('a request’s failure text shows in the chosen language; the server’s ow
         session = await signedIn({ width: 390, height: 844 }, code);
         language = code;
       }
-      const { page, standIn } = session!;
+      const current: Session = session!;
+      const { page, standIn } = current;
       standIn.faults.add({ path: '/TBL/v1/conversations', times: 1, ...fault } as never);
       await openConversationsFromMenu(page, texts['CONVERSATIONS']);
       const alert = await shownAlert(page);
@@ -233,7 +236,7 @@ test('a request’s failure text shows in the chosen language; the server’s ow
       const list = page.locator('page-conversations-list');
       await list.locator('ion-back-button').click();
       await list.waitFor({ state: 'detached' });
-      assert.deepEqual(session!.errors, []);
+      assert.deepEqual(current.errors, []);
     }
   } finally {
     await session?.close();
