@@ -284,3 +284,64 @@ for (const [segment, selector, title] of [
     }
   });
 }
+
+test('a language file that does not come, then comes broken, leaves the texts and the document language; the next change goes through', async () => {
+  const session = await openSession({ locale: 'en-GB', geolocation: MADRID });
+  const { page } = session;
+  try {
+    await openHome(session);
+    const reads: string[] = [];
+    await page.route('**/language/pt.json', async (route) => {
+      reads.push(route.request().url());
+      // The first read never gets an answer, the second gets a body cut short, later ones the file.
+      if (reads.length === 1) return;
+      if (reads.length === 2) await route.fulfill({ status: 200, body: '{"LANGUAGE": "Idio' });
+      else await route.continue();
+    });
+    const language = await openFromMenu(page, 'Language', 'page-language');
+    await language.locator('.language-row ion-radio', { hasText: 'Português' }).click();
+
+    const failedChange = async (maxMs: number) => {
+      const started = Date.now();
+      await language.locator('.change-button').click();
+      const alert = page.locator('ion-alert');
+      await alert.locator('button').waitFor({ state: 'visible', timeout: maxMs });
+      const waited = Date.now() - started;
+      const shown = {
+        title: squeeze(await alert.locator('.alert-title').textContent()),
+        text: squeeze(await alert.locator('.alert-sub-title').textContent()),
+        lang: await page.evaluate(() => document.documentElement.lang),
+        stored: await page.evaluate(() => localStorage.getItem('TB_LANG')),
+        pageTitle: squeeze(await language.locator('ion-title').textContent()),
+      };
+      assert.deepEqual(shown, {
+        title: EN['LANGUAGE'],
+        text: EN['ANY_PROBLEM'],
+        lang: 'en',
+        stored: 'en',
+        pageTitle: EN['LANGUAGE'],
+      });
+      await alert.locator('button').click();
+      await alert.waitFor({ state: 'detached' });
+      return waited;
+    };
+    const waited = await failedChange(40_000);
+    assert.ok(
+      waited >= 29_000 && waited < 35_000,
+      `the read gave up after the request time limit (${waited} ms)`,
+    );
+    await failedChange(5_000);
+
+    await language.locator('.change-button').click();
+    await language.waitFor({ state: 'detached' });
+    assert.equal(reads.length, 3, 'each change read the file again');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt');
+    assert.deepEqual(
+      (await openMenu(page)).lines,
+      VISITOR_MENU.map((key) => PT[key]),
+    );
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});

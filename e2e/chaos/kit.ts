@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { Fault, FaultKind } from '../../dev-server/faults';
 import { StandIn } from '../../dev-server/server';
@@ -12,8 +13,13 @@ export function caseSeed(index: number): number {
   return SEED + index;
 }
 
-/** The text of every failure that has no better text of its own. */
-export const DEFAULT_TEXT = 'Error al obtener la petición.';
+const ENGLISH = JSON.parse(readFileSync('src/language/en.json', 'utf8')) as Record<string, string>;
+
+/**
+ * The text of every failure that has no better text of its own, as the runs (all in English) show it: the
+ * services settle with "Error al obtener la petición.", which the alerts give in the chosen language.
+ */
+export const DEFAULT_TEXT = ENGLISH['REQUEST_ERROR'];
 const FAULT_ERROR = 'E_CHAOS';
 const FAULT_DESCRIPTION = 'Servicio en mantenimiento, inténtalo más tarde.';
 

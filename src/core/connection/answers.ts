@@ -3,6 +3,17 @@ import { isRecord } from '../text/values';
 /** Text of every failure that has no better text of its own. */
 export const DEFAULT_ERROR = 'Error al obtener la petición.';
 
+/**
+ * A failure text as a user reads it: the default text, alone or before the server's `error`, in the words
+ * of the chosen language (`translated`); every other text, the server's among them, as it is.
+ */
+export function shownFailureText(text: string, translated: string | undefined): string {
+  if (!translated) return text;
+  if (text === DEFAULT_ERROR) return translated;
+  if (text.startsWith(DEFAULT_ERROR + ' ')) return translated + text.slice(DEFAULT_ERROR.length);
+  return text;
+}
+
 function has(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }

@@ -114,12 +114,41 @@ describe.each(ZONES)('dates in %s', (zone, offsetMinutes, sixUtcFull, sixUtcShor
       const text = standarTimeToHuman(shownAs(new Date(2026, 0, 5, 7, 8, 9), now), 'en', now);
       expect(text).toBe('01/05/26, 7:08:09 AM');
     });
+  });
+});
 
-    it('gives the current date and time without a timestamp', () => {
-      const now = new Date(2026, 0, 5, 7, 8, 9);
-      expect(standarTimeToHuman(undefined, 'en', now)).toBe('01/05/26, 7:08:09 AM');
-      expect(standarTimeToHuman(null, 'en', now)).toBe('01/05/26, 7:08:09 AM');
-    });
+describe('date texts of a record without a usable time', () => {
+  const now = new Date(2026, 5, 15, 18, 30, 0);
+
+  // What a record of the server may carry, or lack, in place of its Unix seconds.
+  it.each<[string, unknown]>([
+    ['no field', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a blank text', ' '],
+    ['a word', 'yesterday'],
+    ['digits followed by letters', '1700000000abc'],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['beyond any date', 1e20],
+    ['a flag', true],
+    ['a record', { seconds: 1_700_000_000 }],
+    ['a list', [1_700_000_000]],
+  ])('%s shows no date', (_case, timestamp) => {
+    for (const language of ['en', 'es', null]) {
+      expect(standarTimeToHuman(timestamp, language, now)).toBe('');
+      for (const withTime of [false, true]) expect(timeToHuman(timestamp, withTime, language, now)).toBe('');
+    }
+  });
+
+  it('reads a time sent as digits as the same time sent as a number', () => {
+    const stamp = shownAs(new Date(2026, 0, 5, 7, 8, 9), now);
+    const full = standarTimeToHuman(stamp, 'en', now);
+    expect(full).toMatch(/^01\/05\/26, \d+:08:09/);
+    expect(standarTimeToHuman(String(stamp), 'en', now)).toBe(full);
+    expect(timeToHuman(String(stamp), false, 'en', now)).toBe(timeToHuman(stamp, false, 'en', now));
+    // The start of the Unix era is a time like any other.
+    expect(standarTimeToHuman(0, 'en', now)).toMatch(/\/(69|70), /);
   });
 });
 

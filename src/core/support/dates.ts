@@ -10,25 +10,42 @@ function locale(code: string | null): string | undefined {
   }
 }
 
-/** Server timestamps (Unix seconds) are moved by the device's offset from UTC before they are shown. */
-function shifted(timestamp: number, now: Date): Date {
+/** Unix seconds as the server sends them, a number or its digits; null for anything else. */
+function seconds(timestamp: unknown): number | null {
+  if (typeof timestamp === 'number') return Number.isFinite(timestamp) ? timestamp : null;
+  if (typeof timestamp === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(timestamp)) return Number(timestamp);
+  return null;
+}
+
+/**
+ * Server timestamps (Unix seconds) are moved by the device's offset from UTC before they are shown; null
+ * when there is no usable time (missing, not a number, or beyond the dates a clock can show).
+ */
+function shifted(timestamp: unknown, now: Date): Date | null {
+  const time = seconds(timestamp);
+  if (time === null) return null;
   const offsetSeconds = -now.getTimezoneOffset() * 60;
-  return new Date((Number(timestamp) + offsetSeconds) * 1000);
+  const date = new Date((time + offsetSeconds) * 1000);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function withoutFirstDot(text: string): string {
   return text.replace('.', '');
 }
 
-/** A short text of a time relative to today: time of day, "yesterday", weekday, day and month, or date. */
+/**
+ * A short text of a time relative to today: time of day, "yesterday", weekday, day and month, or date;
+ * empty without a usable time.
+ */
 export function timeToHuman(
-  timestamp: number,
+  timestamp: unknown,
   withTime: boolean | null,
   language: string | null,
   now: Date = new Date(),
 ): string {
   const lang = locale(language);
   const t = shifted(timestamp, now);
+  if (t === null) return '';
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
   const m = midnight.getTime();
@@ -43,13 +60,14 @@ export function timeToHuman(
   return withoutFirstDot(t.toLocaleString(lang, { ...options, ...time }));
 }
 
-/** The full numeric date and time (two-digit year, month and day). */
+/** The full numeric date and time (two-digit year, month and day); empty without a usable time. */
 export function standarTimeToHuman(
-  timestamp: number | null | undefined,
+  timestamp: unknown,
   language: string | null,
   now: Date = new Date(),
 ): string {
-  const t = timestamp === null || timestamp === undefined ? now : shifted(timestamp, now);
+  const t = shifted(timestamp, now);
+  if (t === null) return '';
   return t.toLocaleString(locale(language), {
     year: '2-digit',
     month: '2-digit',

@@ -218,6 +218,27 @@ describe('SupportService language texts', () => {
     await expect(support.loadLanguageStrings()).resolves.toEqual({});
   });
 
+  it.each<[string, unknown]>([
+    ['a missing file', undefined],
+    ['a broken body', '{"ACCEPT": "Acei'],
+    ['a list', '["Aceitar"]'],
+    ['no texts', {}],
+  ])('a switch to a language whose file is %s keeps the texts and the document language', async (_, pt) => {
+    const { app, support } = started({ TB_LANG: 'en' });
+    await support.loadLanguageStrings();
+    const before = support.languageStrings;
+    if (pt === undefined) app.fakes.files.files.delete('language/pt.json');
+    else app.fakes.files.add('language/pt.json', pt);
+    await expect(support.switchLanguageStrings('pt')).resolves.toBeNull();
+    expect(support.languageStrings).toBe(before);
+    expect(document.documentElement.lang).toBe('en');
+    // The file read once more now: the switch goes through.
+    app.fakes.files.add('language/pt.json', { ACCEPT: 'Aceitar' });
+    await expect(support.switchLanguageStrings('pt')).resolves.toEqual({ ACCEPT: 'Aceitar' });
+    expect([support.languageStrings, document.documentElement.lang]).toEqual([{ ACCEPT: 'Aceitar' }, 'pt']);
+    expect(app.fakes.store.get('TB_LANG')).toBe('en');
+  });
+
   it('reads the file of a code it is given, whatever is stored', async () => {
     const { app, support } = started({ TB_LANG: 'en' });
     await expect(support.loadLanguageStrings('pt')).resolves.toEqual({ ACCEPT: 'Aceitar' });

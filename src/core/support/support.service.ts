@@ -49,6 +49,17 @@ export interface AuxFix {
   data: unknown;
 }
 
+/** The table of a language file's contents; empty when the file could not be read or is no table. */
+function languageTable(read: FileRead): LanguageStrings {
+  if (read.status !== 200) return {};
+  try {
+    const parsed: unknown = JSON.parse(read.text);
+    return isRecord(parsed) ? (parsed as LanguageStrings) : {};
+  } catch {
+    return {};
+  }
+}
+
 /** A whole number written as text or number; null when it is none. */
 function wholeNumber(value: unknown): number | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
@@ -109,6 +120,7 @@ export class SupportService {
   loader: Promise<HTMLIonLoadingElement> | null = null;
 
   constructor() {
+    this.alertCtrl.useTexts(() => this.languageStrings);
     this.cleanMyInfo();
     this.platform.ready().then(() => this.init());
   }
@@ -251,19 +263,22 @@ export class SupportService {
   }
 
   /**
-   * The table of a language file's contents; empty when the file could not be read or is no table. The
-   * document takes the language, so that screen readers speak the texts in it.
+   * Reads the texts of a language and makes them the table in use, as `loadLanguageStrings` does; when
+   * the file cannot be read or holds no texts, the texts and the document's language stay as they were
+   * and the answer is null.
    */
+  async switchLanguageStrings(code: string): Promise<LanguageStrings | null> {
+    const table = languageTable(await this.files.read(languagePath(code)));
+    if (Object.keys(table).length === 0) return null;
+    return this.useLanguageTable(table, code);
+  }
+
   private useLanguageStrings(read: FileRead, code: string | null): LanguageStrings {
-    let table: LanguageStrings = {};
-    if (read.status === 200) {
-      try {
-        const parsed: unknown = JSON.parse(read.text);
-        if (isRecord(parsed)) table = parsed as LanguageStrings;
-      } catch {
-        table = {};
-      }
-    }
+    return this.useLanguageTable(languageTable(read), code);
+  }
+
+  /** The document takes the language of the texts, so that screen readers speak them in it. */
+  private useLanguageTable(table: LanguageStrings, code: string | null): LanguageStrings {
     this.languageStrings = table;
     if (typeof document !== 'undefined') document.documentElement.lang = shippedLanguage(code);
     return table;
@@ -415,11 +430,11 @@ export class SupportService {
     return this.auxWWW;
   }
 
-  timeToHuman(timestamp: number, withTime: boolean | null): string {
+  timeToHuman(timestamp: unknown, withTime: boolean | null): string {
     return timeToHuman(timestamp, withTime, this.store.get('TB_LANG'));
   }
 
-  standarTimeToHuman(timestamp?: number | null): string {
+  standarTimeToHuman(timestamp: unknown): string {
     return standarTimeToHuman(timestamp, this.store.get('TB_LANG'));
   }
 

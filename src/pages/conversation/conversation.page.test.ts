@@ -534,4 +534,17 @@ describe('ConversationPage life cycle and view', () => {
       page.support.standarTimeToHuman(1_700_000_000),
     );
   });
+
+  it('a message without a usable time shows no date; a time sent as digits shows like a number', async () => {
+    const { page, element, fixture } = await openChat(PARAMS, { TB_ID: '101' });
+    const stamps: unknown[] = [undefined, null, '', 'ayer', Number.NaN, '1700000000'];
+    page.receiveMessages({
+      conversation: stamps.map((timestamp, i) => msg(i + 1, 102, { timestamp } as Partial<ChatMessage>)),
+      history: true,
+    });
+    fixture.detectChanges();
+    const shown = Array.from(element.querySelectorAll('.bubble .time'), (time) => time.textContent);
+    expect(shown).toEqual(['', '', '', '', '', page.support.standarTimeToHuman(1_700_000_000)]);
+    expect(shown[5]).toMatch(/\d/);
+  });
 });

@@ -276,7 +276,7 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
       mine: this.isMine(message),
       bid: bidOf(message),
       text: displayText(message.text),
-      time: this.support.standarTimeToHuman(Number(message.timestamp)),
+      time: this.support.standarTimeToHuman(message.timestamp),
     };
   }
 

@@ -201,6 +201,15 @@ describe('ConversationsListPage rows', () => {
     expect(rows[2].querySelector('img')!.getAttribute('src')).toBe(support.DEFAULT_AVATAR);
   });
 
+  it('a row without a usable time shows no date; a time sent as digits shows like a number', async () => {
+    const { answer, element, support } = await openLists();
+    const stamps = [undefined, null, '', 'ayer', Number.NaN, '1700000000'];
+    await answer({ list: stamps.map((timestamp, i) => row(i + 1, { timestamp })) });
+    const shown = Array.from(element.querySelectorAll('.conversation-row .time'), (time) => time.textContent);
+    expect(shown).toEqual(['', '', '', '', '', support.timeToHuman(1_700_000_000, false)]);
+    expect(shown[5]).not.toBe('');
+  });
+
   it('a tap opens the conversation with its five parameters, then clears the badge', async () => {
     const { page, nav, answer, element, fixture } = await openLists();
     await answer({ list: [row(1, { unreaded: '3' }), { text: 'sin anuncio ni miembro' }] });

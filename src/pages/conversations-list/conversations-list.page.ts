@@ -133,7 +133,7 @@ export class ConversationsListPage implements OnInit, OnDestroy {
   }
 
   time(row: ConversationSummary): string {
-    return this.support.timeToHuman(Number(row.timestamp), false);
+    return this.support.timeToHuman(row.timestamp, false);
   }
 
   lastText(row: ConversationSummary): string {

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,6 +14,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { AlertBuilder } from '../../core/support/alerts';
 import { NavService } from '../../core/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
@@ -40,7 +40,7 @@ import { byteBase64 } from '../../core/text/base64';
   styleUrl: './forgot-password.page.scss',
 })
 export class ForgotPasswordPage {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertBuilder);
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   /** The modal element when the page is presented as a modal. */

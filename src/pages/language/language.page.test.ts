@@ -11,6 +11,7 @@ import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AppRoot } from '../../core/app-root.component';
 import { HomePage } from '../home/home.page';
 import { FakeProducts, items, place } from '../home/testing/home-testing';
+import { BundledFiles, WebBundledFiles } from '../../core/platform/bundled-files';
 import { LanguagePage } from './language.page';
 import { LANGUAGES_LIST } from './languages';
 
@@ -143,10 +144,12 @@ describe('LanguagePage', () => {
       missing: ['pt'],
     });
     const before = support.languageStrings;
+    expect(document.documentElement.lang).toBe('en');
     page.currentLang = 'pt';
     await tapChange();
     expect(app.fakes.store.get('TB_LANG')).toBe('en');
     expect(support.languageStrings).toBe(before);
+    expect(document.documentElement.lang).toBe('en');
     expect(alerts).toHaveBeenCalledWith('Language', 'We have encountered a problem.');
     expect(told).toEqual([]);
     expect(nav.pop).not.toHaveBeenCalled();
@@ -167,6 +170,59 @@ describe('LanguagePage', () => {
     await tapChange();
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(told.map(([name]) => name)).toEqual(EVENTS);
+  });
+});
+
+describe('LanguagePage with a language file that does not arrive', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('after the request time limit says so in the current language, and a later change goes through', async () => {
+    // The shipped files as the browser reads them: Portuguese does not come the first time.
+    let portugueseStalls = true;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((path: string, init: RequestInit) => {
+        const table = path === 'language/en.json' ? EN : path === 'language/pt.json' ? PT : null;
+        if (table && !(path === 'language/pt.json' && portugueseStalls)) {
+          return Promise.resolve(new Response(JSON.stringify(table), { status: 200 }));
+        }
+        return new Promise((_, fail) =>
+          init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+        );
+      }),
+    );
+    const files = new WebBundledFiles();
+    await files.preload(['language/en.json']);
+    const nav = { pop: vi.fn(() => Promise.resolve()) };
+    const app = setupTestApp({ TB_LANG: 'en' }, () => {
+      TestBed.overrideProvider(BundledFiles, { useValue: files });
+      TestBed.overrideProvider(NavService, { useValue: nav });
+    });
+    const support = app.support();
+    app.fakes.platform.fireReady();
+    await flushPromises();
+    const alerts = vi.spyOn(support, 'presentAlert').mockResolvedValue();
+    const fixture = TestBed.createComponent(LanguagePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    vi.useFakeTimers();
+
+    page.currentLang = 'pt';
+    void page.changeLanguage();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(alerts).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(alerts).toHaveBeenCalledWith('Language', 'We have encountered a problem.');
+    expect([app.fakes.store.get('TB_LANG'), support.languageStrings['LANGUAGE']]).toEqual(['en', 'Language']);
+    expect(nav.pop).not.toHaveBeenCalled();
+
+    portugueseStalls = false;
+    await page.changeLanguage();
+    expect([app.fakes.store.get('TB_LANG'), support.languageStrings['LANGUAGE']]).toEqual(['pt', 'Idioma']);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 });
 

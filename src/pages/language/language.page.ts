@@ -57,18 +57,16 @@ export class LanguagePage implements OnInit {
 
   /**
    * Loads the chosen language's texts, stores its code, tells the menu and the home page, and leaves. When
-   * the texts cannot be read, the previous texts are put back and the page stays with a message.
+   * the texts cannot be read, the previous texts and language stay and the page stays with a message.
    */
   async changeLanguage(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     const code = this.currentLang;
-    const previousTexts = this.support.languageStrings;
-    const texts = await this.support.loadLanguageStrings(code);
-    if (Object.keys(texts).length === 0) {
-      this.support.languageStrings = previousTexts;
+    const texts = await this.support.switchLanguageStrings(code);
+    if (texts === null) {
       this.busy = false;
-      void this.support.presentAlert(previousTexts['LANGUAGE'] ?? '', previousTexts['ANY_PROBLEM'] ?? '');
+      void this.support.presentAlert(this.texts['LANGUAGE'] ?? '', this.texts['ANY_PROBLEM'] ?? '');
       return;
     }
     this.store.set('TB_LANG', code);

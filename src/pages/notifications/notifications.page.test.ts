@@ -121,6 +121,15 @@ describe('NotificationsPage list', () => {
       false,
     ]);
   });
+
+  it('a row without a usable time shows no date; a time sent as digits shows like a number', async () => {
+    const { answer, rows, support } = await openNotifications();
+    const stamps = [undefined, null, '', 'ayer', Number.NaN, '1700000000'];
+    await answer({ list: stamps.map((timestamp, i) => notice(i + 1, { timestamp })) });
+    const shown = rows().map((row) => row.querySelector('.time')!.textContent);
+    expect(shown).toEqual(['', '', '', '', '', support.standarTimeToHuman(1_700_000_000)]);
+    expect(shown[5]).toMatch(/\d/);
+  });
 });
 
 describe('NotificationsPage rows that lead to the rating page', () => {

@@ -135,7 +135,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
   }
 
   time(row: NotificationItem): string {
-    return this.support.standarTimeToHuman(Number(row.timestamp));
+    return this.support.standarTimeToHuman(row.timestamp);
   }
 
   doAction(type: string, extra: string | null): void {
