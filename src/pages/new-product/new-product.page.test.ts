@@ -687,6 +687,37 @@ describe('NewProductPage publishing', () => {
     expect(form.alerts.at(-1)!.message).toBe('Anuncio actualizado.');
   });
 
+  it.each([
+    ['the missing-field alert', 'Fill in all mandatory fields.'],
+    ['a refused edit', 'Edit product'],
+  ])(
+    'another subcategory tried, stopped by %s, then the ad`s own again: the edit sends the ad`s own category',
+    async (_, stoppedBy) => {
+      const form = await openForm({ params: { product_id: '77', callback: 'ViewProductPage:update' } });
+      form.app.http.match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0].flush(EDITED);
+      await form.settle();
+      form.page.subCategory_3 = '33';
+      if (stoppedBy !== 'Edit product') form.page.price = null;
+      const first = form.page.clickPublishAd();
+      await flushPromises(10);
+      if (stoppedBy === 'Edit product') {
+        const refused = form.app.http.expectOne('/TBL/v1/products/77');
+        expect(JSON.parse(refused.request.body as string).category).toBe('33');
+        refused.flush({ error: '400', description: 'Faltan datos' }, { status: 400, statusText: 'Bad' });
+      }
+      await first;
+      expect(form.alerts.at(-1)!.header).toBe(stoppedBy);
+      form.page.subCategory_3 = '32';
+      form.page.price = 2300;
+      const again = form.page.clickPublishAd();
+      await flushPromises(10);
+      const edit = form.app.http.expectOne('/TBL/v1/products/77');
+      expect(JSON.parse(edit.request.body as string)).toMatchObject({ category: '500', price: 2300 });
+      edit.flush({});
+      await again;
+    },
+  );
+
   it('without a callback a success publishes nothing; a refused edit shows its error and keeps the form', async () => {
     const form = await openForm({ params: { product_id: '77' } });
     form.app.http.match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0].flush(EDITED);

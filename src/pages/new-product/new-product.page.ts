@@ -152,6 +152,8 @@ export class NewProductPage implements OnInit, OnDestroy {
   busy = false;
   /** The subcategory the edited ad came with; only another choice replaces the ad's own category. */
   private loadedSubCategory = '';
+  /** The edited ad's own category, or the one chosen in the picker; what is sent is worked out from it. */
+  private ownCategory = '';
   /** What of a new ad reached the server before its publish failed. */
   readonly published = new PublishedAd();
   /** The ad changed on the server and the opener has not been told yet. */
@@ -201,6 +203,8 @@ export class NewProductPage implements OnInit, OnDestroy {
     this._button = this.editMode ? texts['EDIT'] : texts['PUBLISH'];
     this.categoryID = '';
     this.categoryName = '';
+    this.ownCategory = '';
+    this.loadedSubCategory = '';
     this.isEnabled = false;
     this.autoback = false;
     this.pictures = compacted([]);
@@ -327,6 +331,7 @@ export class NewProductPage implements OnInit, OnDestroy {
     if (isRecord(category) && filled(category['id'])) {
       this.categoryID = displayText(category['id']);
       this.categoryName = displayText(category['name']);
+      this.ownCategory = this.categoryID;
     }
     if ('title' in record) this.title = displayText(record.title);
     if ('price' in record) {
@@ -391,6 +396,7 @@ export class NewProductPage implements OnInit, OnDestroy {
     if (isRecord(data) && filled(data['id'])) {
       this.categoryID = displayText(data['id']);
       this.categoryName = displayText(data['name']);
+      this.ownCategory = this.categoryID;
       this.special = this.categories.getSpecial([this.support.THE_MAIN_CAT, this.categoryID], true);
       this.isEnabled = true;
       this.autoback = false;
@@ -409,11 +415,16 @@ export class NewProductPage implements OnInit, OnDestroy {
     void this.support.hideLoading();
   }
 
-  /** The category sent: a chosen subcategory, else the ad's or the chosen one, else the edition's. */
+  /**
+   * The category sent, worked out anew on every tap: a chosen subcategory other than the one the edited ad
+   * came with, else the ad's own or the chosen category, else the edition's. A subcategory chosen and then
+   * undone before the next tap leaves nothing behind.
+   */
   updateCategory(): void {
     const sub = this.subCategory_3;
-    if (filled(sub) && (sub !== this.loadedSubCategory || !filled(this.categoryID))) this.categoryID = sub;
-    else if (!filled(this.categoryID)) this.categoryID = this.support.THE_MAIN_CAT;
+    const own = this.ownCategory;
+    if (filled(sub) && (sub !== this.loadedSubCategory || !filled(own))) this.categoryID = sub;
+    else this.categoryID = filled(own) ? own : this.support.THE_MAIN_CAT;
   }
 
   // ---- vehicle fields ----
