@@ -21,6 +21,7 @@ import { ProductsService } from '../../core/products/products.service';
 import { NavService } from '../../core/nav.service';
 import { displayText } from '../../core/text/values';
 import { CloseWhenShown } from '../../core/close-when-shown';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The reasons of a report, in the order of the choice: the code sent and the key of its label. */
 export const REPORT_REASONS: { code: string; labelKey: string; suffix?: string }[] = [
@@ -73,6 +74,8 @@ export class ReportPage implements OnInit {
   details = '';
   /** The report is being sent: further taps are ignored. */
   busy = false;
+  /** The page's gate for what it opens (the missing-reason alert): a second tap opens none. */
+  private readonly opening = new OneAtATime();
   /** The page closes as soon as it is up when it has no ad. */
   private readonly closing = new CloseWhenShown(this.modalEl, () => void this.dismiss());
 
@@ -101,12 +104,13 @@ export class ReportPage implements OnInit {
   }
 
   async report(): Promise<void> {
+    // A tap while the report is sent, or while the missing reason is told, does nothing.
+    if (this.busy || this.opening.busy) return;
     const title = this.texts['REPORT_PRODUCT'] ?? '';
     if (this.reason === '') {
-      void this.support.presentAlert(title, this.texts['WHY_INAPPROPIATE'] ?? '');
+      await this.opening.run(() => this.support.presentAlert(title, this.texts['WHY_INAPPROPIATE'] ?? ''));
       return;
     }
-    if (this.busy) return;
     this.busy = true;
     void this.support.showLoading();
     try {
