@@ -125,6 +125,7 @@ async function openForm(opening: Opening = {}) {
     support,
     nav,
     sheets,
+    sheetCtrl,
     alerts,
     presented,
     events,
@@ -288,6 +289,36 @@ describe('NewProductPage creation', () => {
     await flushPromises(10);
     expect(page.special).toBe('cars');
     expect(page.brands).toEqual(CAR_BRANDS);
+  });
+
+  it.each([
+    ['the category row, then a picture slot, close together', '.category-row', '.picture-slot'],
+    ['a picture slot, then the category row, close together', '.picture-slot', '.category-row'],
+    ['a double tap on the category row', '.category-row', '.category-row'],
+  ])('%s: only the first opens until it is up', async (_, first, second) => {
+    const { element, nav, sheets, sheetCtrl } = await openForm({
+      main: '',
+      picked: [{ id: '194', name: 'Perros' }],
+    });
+    nav.presentModal.mockClear();
+    // The picker stays up, and the sheet takes its time to come up, until `shown`.
+    const waiting: (() => void)[] = [];
+    const later = <T>(value: T) => new Promise<T>((resolve) => waiting.push(() => resolve(value)));
+    nav.presentModal.mockImplementation(() => later({ data: {} }));
+    const create = sheetCtrl.create.getMockImplementation()!;
+    sheetCtrl.create.mockImplementation((options: ActionSheetOptions) => create(options).then(later));
+    const opened = () => nav.presentModal.mock.calls.length + sheets.length;
+    const tap = (selector: string) => element.querySelector<HTMLElement>(selector)!.click();
+    tap(first);
+    await flushPromises();
+    tap(second);
+    await flushPromises();
+    expect(opened()).toBe(1);
+    waiting.splice(0).forEach((show) => show());
+    await flushPromises(10);
+    tap(second);
+    await flushPromises();
+    expect(opened()).toBe(2);
   });
 
   it('a visitor gets the login modal and the form leaves when it closes', async () => {

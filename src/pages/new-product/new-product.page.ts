@@ -166,8 +166,11 @@ export class NewProductPage implements OnInit, OnDestroy {
   private brandTicket = 0;
   /** The member has left the form: a late answer shows nothing and closes nothing. */
   private gone = false;
-  /** A picture sheet is on its way up: a second tap opens no second one (once up, it covers the slots). */
-  private readonly sheet = new OneAtATime();
+  /**
+   * The page's one gate for what it opens (the category picker, a picture sheet): while one is on its way
+   * up (or open, for the picker), a tap on either control opens nothing more.
+   */
+  private readonly opening = new OneAtATime();
 
   constructor() {
     addIcons({ camera, create });
@@ -259,7 +262,7 @@ export class NewProductPage implements OnInit, OnDestroy {
   }
 
   async showLoginModal(): Promise<void> {
-    await this.nav.presentModal('LoginPage', { modal: true });
+    await this.opening.run(() => this.nav.presentModal('LoginPage', { modal: true }));
     await this.nav.pop();
   }
 
@@ -392,7 +395,11 @@ export class NewProductPage implements OnInit, OnDestroy {
   // ---- category ----
 
   async showCategoryModal(): Promise<void> {
-    const { data } = await this.nav.presentModal('SelectCategoryPage', { from: 'new' });
+    if (this.opening.busy) return;
+    const result = await this.opening.result(() =>
+      this.nav.presentModal('SelectCategoryPage', { from: 'new' }),
+    );
+    const data = result?.data;
     if (isRecord(data) && filled(data['id'])) {
       this.categoryID = displayText(data['id']);
       this.categoryName = displayText(data['name']);
@@ -468,7 +475,7 @@ export class NewProductPage implements OnInit, OnDestroy {
 
   async showPictureOptions(index: number): Promise<void> {
     if (this.busy) return;
-    await this.sheet.run(() => this.presentPictureOptions(index));
+    await this.opening.run(() => this.presentPictureOptions(index));
   }
 
   private async presentPictureOptions(index: number): Promise<void> {
