@@ -23,6 +23,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { addIcons } from 'ionicons';
 import { camera, create } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -85,6 +86,7 @@ function listOf<T>(answer: unknown): T[] {
   selector: 'page-new-product',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -17,6 +17,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { ProductsService } from '../../core/products/products.service';
 import { NavService } from '../../core/nav.service';
 import { displayText } from '../../core/text/values';
@@ -42,6 +43,7 @@ export const DETAILS_LIMIT = 255;
   selector: 'page-report',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,
