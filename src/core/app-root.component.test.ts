@@ -203,6 +203,45 @@ describe('AppRoot openPage', () => {
   });
 });
 
+describe('AppRoot side menu taps', () => {
+  it.each([
+    ['a double tap on Help', {}, 'HelpPage', 'HelpPage', ['HelpPage', 'HelpPage']],
+    ['Help, then Language', {}, 'HelpPage', 'LanguagePage', ['HelpPage', 'LanguagePage']],
+    ['My account of a visitor, then Help', {}, 'AccountPage', 'HelpPage', ['LoginPage', 'HelpPage']],
+    ['Help, then log out', MEMBER, 'HelpPage', 'logout', ['HelpPage', 'logout']],
+    ['log out, then Help', MEMBER, 'logout', 'HelpPage', ['logout', 'HelpPage']],
+  ])('%s, close together: only the first opens until it is up', async (_, store, first, second, opened) => {
+    const { fixture, nav, support } = await startRoot(store, GENERAL);
+    nav.calls.length = 0;
+    // Every opening takes its time (a page sliding in, a dialog coming up) until `shown`.
+    const waiting: (() => void)[] = [];
+    const slow = (call: [string, unknown, unknown?]) => {
+      nav.calls.push(call);
+      return new Promise<never>((resolve) => waiting.push(resolve as () => void));
+    };
+    nav.push = (page, params) => slow(['push', page, params]);
+    nav.presentModal = (page, params) => slow(['presentModal', page, params]);
+    vi.spyOn(support, 'showLogout').mockImplementation(() => slow(['dialog', 'logout']));
+    const shown = () => waiting.splice(0).forEach((resolve) => resolve());
+    const element = fixture.nativeElement as HTMLElement;
+    const tap = (name: string) =>
+      (name === 'logout'
+        ? element.querySelector<HTMLElement>('.logout-line')!
+        : element.querySelector<HTMLElement>(`.menu-line[data-page="${name}"]`)!
+      ).click();
+    tap(first);
+    await flushPromises();
+    tap(second);
+    await flushPromises();
+    expect(nav.calls).toHaveLength(1);
+    shown();
+    await flushPromises();
+    tap(second);
+    await flushPromises();
+    expect(nav.calls.map(([, page]) => page)).toEqual(opened);
+  });
+});
+
 describe('AppRoot start and events', () => {
   it('on the ready signal sets the home page as root, styles the status bar and hides the splash', async () => {
     const { nav, app, root } = await startRoot();

@@ -32,6 +32,7 @@ import { EventsService } from './events.service';
 import { NavService, NavStack } from './nav.service';
 import { InAppService } from './in-app/in-app.service';
 import { MenuEntry, menuEntries, unreadCount } from './support/menu';
+import { OneAtATime } from './one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
@@ -61,6 +62,8 @@ export class AppRoot implements AfterViewInit {
   private readonly events = inject(EventsService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
+  /** The side menu's one gate for what its lines open: a double tap, or two lines tapped together, open one. */
+  private readonly opening = new OneAtATime();
 
   @ViewChild(IonNav, { read: ElementRef }) navStack?: ElementRef<HTMLIonNavElement>;
 
@@ -135,22 +138,25 @@ export class AppRoot implements AfterViewInit {
     );
   }
 
+  /** Opens the page of a menu line, through the menu's gate: a tap while an earlier opening runs is ignored. */
   openPage(entry: MenuEntry): void {
-    const logged = this.support.checkLogged();
-    if (entry.component === 'ViewUserPage') {
-      void this.nav.push('ViewUserPage', { id: 'me' });
-    } else if (entry.component === 'NewProductPage') {
-      if (logged) void this.nav.push('NewProductPage', { callback: 'HomePage.reload' });
-      else this.showLoginModal();
-    } else if (entry.component === 'LoginPage' || (!entry.public && !logged)) {
-      this.showLoginModal();
-    } else {
-      void this.nav.push(entry.component);
-    }
+    void this.opening.run(() => this.pageOf(entry));
   }
 
-  showLoginModal(): void {
-    void this.nav.presentModal('LoginPage', { modal: true });
+  private pageOf(entry: MenuEntry): Promise<unknown> {
+    const logged = this.support.checkLogged();
+    if (entry.component === 'ViewUserPage') return this.nav.push('ViewUserPage', { id: 'me' });
+    if (entry.component === 'NewProductPage' && logged) {
+      return this.nav.push('NewProductPage', { callback: 'HomePage.reload' });
+    }
+    if (
+      entry.component === 'NewProductPage' ||
+      entry.component === 'LoginPage' ||
+      (!entry.public && !logged)
+    ) {
+      return this.nav.presentModal('LoginPage', { modal: true });
+    }
+    return this.nav.push(entry.component);
   }
 
   /** The unread count shown after a line's title, or "" when there is none. */
@@ -168,6 +174,6 @@ export class AppRoot implements AfterViewInit {
 
   tapLogout(): void {
     void this.menu.close('rootMenu');
-    void this.support.showLogout();
+    void this.opening.run(() => this.support.showLogout());
   }
 }

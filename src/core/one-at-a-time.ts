@@ -1,7 +1,8 @@
 /**
  * Opens one page, modal or dialog at a time from a page: a tap while an earlier opening still runs (a
  * push in its transition, a modal or a sheet on its way up or still open) is ignored, so a double tap
- * opens one. The opening's failure is the opener's to show; here it only ends the wait.
+ * opens one. A page keeps a single one for everything it opens, so two different controls tapped close
+ * together open one thing too. The opening's failure is the opener's to show; here it only ends the wait.
  */
 export class OneAtATime {
   private running = false;

@@ -603,6 +603,24 @@ describe('AdvancedSearchPage: map picker', () => {
   });
 });
 
+describe('AdvancedSearchPage: a double tap on the place', () => {
+  it('opens one picker; once it has closed, a tap opens it again', async () => {
+    const opened = await openSearch({ ...homeSearch({ distance_position: 22 }) });
+    let close!: (result: { data?: unknown }) => void;
+    const present = vi
+      .spyOn(opened.nav, 'presentModal')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const tap = () => opened.element.querySelector<HTMLElement>('.location-row')!.click();
+    tap();
+    tap();
+    expect(present).toHaveBeenCalledTimes(1);
+    close({});
+    await flushPromises();
+    tap();
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('AdvancedSearchPage select dialogs', () => {
   it('every select dialog has a title and the language texts on its buttons', async () => {
     const { element } = await openSearch();

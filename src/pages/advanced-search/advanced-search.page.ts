@@ -72,6 +72,7 @@ import {
   extrasOf,
 } from './vehicle-fields';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** A navigation value counts when it is neither missing, "", 0 nor null. */
 function isSet(value: unknown): boolean {
@@ -135,6 +136,8 @@ export class AdvancedSearchPage implements OnInit, OnDestroy {
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);
   private readonly mapbox = inject(MapboxService);
+  /** The page's gate for what it opens (the map picker): a double tap on the preview opens one picker. */
+  private readonly opening = new OneAtATime();
 
   @ViewChild('mapPreview', { static: true }) mapPreview?: ElementRef<HTMLElement>;
 
@@ -703,13 +706,16 @@ export class AdvancedSearchPage implements OnInit, OnDestroy {
   }
 
   async showMapModal(): Promise<void> {
-    const { data } = await this.nav.presentModal<MapPickResult>('ViewMapPage', {
-      lat: this.lat,
-      lng: this.lng,
-      accuracy: 0,
-      address: this.address,
-      type: 'search',
-    });
+    const result = await this.opening.result(() =>
+      this.nav.presentModal<MapPickResult>('ViewMapPage', {
+        lat: this.lat,
+        lng: this.lng,
+        accuracy: 0,
+        address: this.address,
+        type: 'search',
+      }),
+    );
+    const data = result?.data;
     if (!hasPosition(data) || this.destroyed) return;
     this.lat = data.lat;
     this.lng = data.lng;

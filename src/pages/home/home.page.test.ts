@@ -425,6 +425,7 @@ describe('HomePage pages it opens', () => {
     await home.start([]);
     (home.element.querySelector('.new-ad') as HTMLElement).click();
     expect(home.nav.presentModal).toHaveBeenCalledWith('LoginPage', { modal: true });
+    await flushPromises();
     home.store.set('TB_TOKEN', 'tok');
     (home.element.querySelector('.new-ad') as HTMLElement).click();
     expect(home.nav.push).toHaveBeenCalledWith('NewProductPage', { callback: 'HomePage.reload' });
@@ -434,6 +435,7 @@ describe('HomePage pages it opens', () => {
     ['the new-ad button, a member: one ad form', { TB_TOKEN: 'tok' }, '.new-ad', 'push'],
     ['the new-ad button, a visitor: one login page', {}, '.new-ad', 'presentModal'],
     ['a card: one ad page', {}, '.card .title', 'push'],
+    ['the search button: one search page', {}, '.search-button', 'presentModal'],
   ] as const)(
     'a double tap on %s; once it has opened, a tap opens again',
     async (_, store, selector, opens) => {
@@ -454,6 +456,30 @@ describe('HomePage pages it opens', () => {
       expect(home.nav[opens]).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    ['the new-ad button, then the search', { TB_TOKEN: 'tok' }, '.new-ad', '.search-button', 'push'],
+    ['the search, then a card', {}, '.search-button', '.card .title', 'presentModal'],
+    ['a card, then the new-ad button of a visitor', {}, '.card .title', '.new-ad', 'push'],
+    ['the new-ad button of a visitor, then a card', {}, '.new-ad', '.card .title', 'presentModal'],
+  ] as const)('%s, close together: only the first opens', async (_, store, first, second, opens) => {
+    const home = await openHome();
+    await home.start([item({ id: '77', title: 'Vespa GTS', img: { image: '/p/77.jpg', w: 4, h: 3 } })]);
+    for (const [key, value] of Object.entries(store)) home.store.set(key, value);
+    let opened!: () => void;
+    home.nav[opens].mockImplementationOnce(
+      () => new Promise<never>((resolve) => (opened = resolve as never)),
+    );
+    (home.element.querySelector(first) as HTMLElement).click();
+    await flushPromises();
+    (home.element.querySelector(second) as HTMLElement).click();
+    await flushPromises();
+    expect(home.nav.push.mock.calls.length + home.nav.presentModal.mock.calls.length).toBe(1);
+    opened();
+    await flushPromises();
+    (home.element.querySelector(second) as HTMLElement).click();
+    expect(home.nav.push.mock.calls.length + home.nav.presentModal.mock.calls.length).toBe(2);
+  });
 
   it('a card opens the ad page with its id, title and list picture', async () => {
     const home = await openHome();

@@ -122,11 +122,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private firstCardsMarked = false;
   /** When a scroll attempt last asked for a page (ms). */
   private lastAttempt = 0;
-  /** A double tap on the new-ad button opens one ad form, or one login page for a visitor. */
-  private readonly newAdForm = new OneAtATime();
-  private readonly loginPage = new OneAtATime();
-  /** A double tap on a card opens one ad page. */
-  private readonly adPage = new OneAtATime();
+  /**
+   * The page's one gate for what it opens (the ad form, the login page, the search, an ad page): while one
+   * opening runs, a tap on any of those controls is ignored, so a double tap opens one.
+   */
+  private readonly opening = new OneAtATime();
   private readonly resizeHandler = () => this.onResize();
   private readonly onReload = () => {
     this.reload = true;
@@ -405,16 +405,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   goToNew(): void {
     if (!this.support.checkLogged()) this.showLoginModal();
-    else void this.newAdForm.run(() => this.nav.push('NewProductPage', { callback: RELOAD_EVENT }));
+    else void this.opening.run(() => this.nav.push('NewProductPage', { callback: RELOAD_EVENT }));
   }
 
   showLoginModal(): void {
-    void this.loginPage.run(() => this.nav.presentModal('LoginPage', { modal: true }));
+    void this.opening.run(() => this.nav.presentModal('LoginPage', { modal: true }));
   }
 
   async showSearchModal(): Promise<void> {
     const copy = structuredClone(this.params) as unknown as Record<string, unknown>;
-    const result = await this.nav.presentModal<SearchParams>('AdvancedSearchPage', copy);
+    const result = await this.opening.result(() =>
+      this.nav.presentModal<SearchParams>('AdvancedSearchPage', copy),
+    );
     const record = result?.data;
     if (record === null || typeof record !== 'object') return;
     this.params = record;
@@ -429,7 +431,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   openProduct(item: HomeItem): void {
-    void this.adPage.run(() =>
+    void this.opening.run(() =>
       this.nav.push('ViewProductPage', {
         id: item.id,
         title: item.title,

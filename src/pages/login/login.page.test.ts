@@ -116,9 +116,10 @@ describe('LoginPage opening', () => {
   it('the legal links push the privacy page with their type; the recovery link opens its modal', async () => {
     const { fixture, nav } = await openLogin();
     const element = fixture.nativeElement as HTMLElement;
-    (element.querySelector('.terms-link') as HTMLElement).click();
-    (element.querySelector('.privacy-link') as HTMLElement).click();
-    (element.querySelector('.forgot-link') as HTMLElement).click();
+    for (const link of ['.terms-link', '.privacy-link', '.forgot-link']) {
+      (element.querySelector(link) as HTMLElement).click();
+      await flushPromises();
+    }
     expect(nav.push.mock.calls).toEqual([
       ['PrivacyPage', { type: 'terms' }],
       ['PrivacyPage', { type: 'privacy' }],
@@ -128,22 +129,28 @@ describe('LoginPage opening', () => {
 });
 
 describe('LoginPage double taps', () => {
-  it.each(['terms', 'privacy'])(
-    'a double tap on the %s link pushes one page; once it is up, a tap pushes again',
-    async (type) => {
-      const { fixture, nav } = await openLogin();
-      let shown!: () => void;
-      nav.push.mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
-      const link = (fixture.nativeElement as HTMLElement).querySelector(`.${type}-link`) as HTMLElement;
-      link.click();
-      link.click();
-      expect(nav.push.mock.calls).toEqual([['PrivacyPage', { type }]]);
-      shown();
-      await flushPromises();
-      link.click();
-      expect(nav.push).toHaveBeenCalledTimes(2);
-    },
-  );
+  it.each([
+    ['a double tap on the terms link', '.terms-link', '.terms-link', 'push'],
+    ['a double tap on the privacy link', '.privacy-link', '.privacy-link', 'push'],
+    ['a double tap on the recovery link', '.forgot-link', '.forgot-link', 'presentModal'],
+    ['the terms link, then the recovery link', '.terms-link', '.forgot-link', 'push'],
+    ['the recovery link, then the privacy link', '.forgot-link', '.privacy-link', 'presentModal'],
+  ] as const)('%s opens one page; once it is up, a tap opens again', async (_, first, second, opens) => {
+    const { fixture, nav } = await openLogin();
+    let shown!: () => void;
+    nav[opens].mockImplementationOnce(() => new Promise<never>((resolve) => (shown = resolve as never)));
+    const tap = (selector: string) =>
+      ((fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLElement).click();
+    tap(first);
+    await flushPromises();
+    tap(second);
+    await flushPromises();
+    expect(nav.push.mock.calls.length + nav.presentModal.mock.calls.length).toBe(1);
+    shown();
+    await flushPromises();
+    tap(second);
+    expect(nav.push.mock.calls.length + nav.presentModal.mock.calls.length).toBe(2);
+  });
 });
 
 describe('LoginPage e-mail login', () => {

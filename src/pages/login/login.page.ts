@@ -66,8 +66,8 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   private readonly myFacebook = inject(FacebookService);
-  /** A double tap on a legal link pushes its page once. */
-  private readonly legalPages = { terms: new OneAtATime(), privacy: new OneAtATime() };
+  /** The page's one gate for what it opens (the legal pages, the password recovery): a double tap opens one. */
+  private readonly opening = new OneAtATime();
   readonly support = inject(SupportService);
 
   /** Presented as a modal (close button) or pushed, also when opened by its address (back control). */
@@ -210,11 +210,11 @@ export class LoginPage implements OnInit {
   }
 
   showForgotModal(): void {
-    void this.nav.presentModal('ForgotPasswordPage');
+    void this.opening.run(() => this.nav.presentModal('ForgotPasswordPage'));
   }
 
   openPrivacy(type: 'terms' | 'privacy'): void {
-    void this.legalPages[type].run(() => this.nav.push('PrivacyPage', { type }));
+    void this.opening.run(() => this.nav.push('PrivacyPage', { type }));
   }
 
   /** Closes the page without a result. */

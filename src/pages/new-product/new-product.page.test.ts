@@ -125,6 +125,7 @@ async function openForm(opening: Opening = {}) {
     support,
     nav,
     sheets,
+    sheetCtrl,
     alerts,
     presented,
     events,
@@ -288,6 +289,36 @@ describe('NewProductPage creation', () => {
     await flushPromises(10);
     expect(page.special).toBe('cars');
     expect(page.brands).toEqual(CAR_BRANDS);
+  });
+
+  it.each([
+    ['the category row, then a picture slot, close together', '.category-row', '.picture-slot'],
+    ['a picture slot, then the category row, close together', '.picture-slot', '.category-row'],
+    ['a double tap on the category row', '.category-row', '.category-row'],
+  ])('%s: only the first opens until it is up', async (_, first, second) => {
+    const { element, nav, sheets, sheetCtrl } = await openForm({
+      main: '',
+      picked: [{ id: '194', name: 'Perros' }],
+    });
+    nav.presentModal.mockClear();
+    // The picker stays up, and the sheet takes its time to come up, until `shown`.
+    const waiting: (() => void)[] = [];
+    const later = <T>(value: T) => new Promise<T>((resolve) => waiting.push(() => resolve(value)));
+    nav.presentModal.mockImplementation(() => later({ data: {} }));
+    const create = sheetCtrl.create.getMockImplementation()!;
+    sheetCtrl.create.mockImplementation((options: ActionSheetOptions) => create(options).then(later));
+    const opened = () => nav.presentModal.mock.calls.length + sheets.length;
+    const tap = (selector: string) => element.querySelector<HTMLElement>(selector)!.click();
+    tap(first);
+    await flushPromises();
+    tap(second);
+    await flushPromises();
+    expect(opened()).toBe(1);
+    waiting.splice(0).forEach((show) => show());
+    await flushPromises(10);
+    tap(second);
+    await flushPromises();
+    expect(opened()).toBe(2);
   });
 
   it('a visitor gets the login modal and the form leaves when it closes', async () => {
@@ -686,6 +717,37 @@ describe('NewProductPage publishing', () => {
     ]);
     expect(form.alerts.at(-1)!.message).toBe('Anuncio actualizado.');
   });
+
+  it.each([
+    ['the missing-field alert', 'Fill in all mandatory fields.'],
+    ['a refused edit', 'Edit product'],
+  ])(
+    'another subcategory tried, stopped by %s, then the ad`s own again: the edit sends the ad`s own category',
+    async (_, stoppedBy) => {
+      const form = await openForm({ params: { product_id: '77', callback: 'ViewProductPage:update' } });
+      form.app.http.match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0].flush(EDITED);
+      await form.settle();
+      form.page.subCategory_3 = '33';
+      if (stoppedBy !== 'Edit product') form.page.price = null;
+      const first = form.page.clickPublishAd();
+      await flushPromises(10);
+      if (stoppedBy === 'Edit product') {
+        const refused = form.app.http.expectOne('/TBL/v1/products/77');
+        expect(JSON.parse(refused.request.body as string).category).toBe('33');
+        refused.flush({ error: '400', description: 'Faltan datos' }, { status: 400, statusText: 'Bad' });
+      }
+      await first;
+      expect(form.alerts.at(-1)!.header).toBe(stoppedBy);
+      form.page.subCategory_3 = '32';
+      form.page.price = 2300;
+      const again = form.page.clickPublishAd();
+      await flushPromises(10);
+      const edit = form.app.http.expectOne('/TBL/v1/products/77');
+      expect(JSON.parse(edit.request.body as string)).toMatchObject({ category: '500', price: 2300 });
+      edit.flush({});
+      await again;
+    },
+  );
 
   it('without a callback a success publishes nothing; a refused edit shows its error and keeps the form', async () => {
     const form = await openForm({ params: { product_id: '77' } });

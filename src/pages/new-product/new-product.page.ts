@@ -23,6 +23,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { addIcons } from 'ionicons';
 import { camera, create } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -85,6 +86,7 @@ function listOf<T>(answer: unknown): T[] {
   selector: 'page-new-product',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -152,6 +154,8 @@ export class NewProductPage implements OnInit, OnDestroy {
   busy = false;
   /** The subcategory the edited ad came with; only another choice replaces the ad's own category. */
   private loadedSubCategory = '';
+  /** The edited ad's own category, or the one chosen in the picker; what is sent is worked out from it. */
+  private ownCategory = '';
   /** What of a new ad reached the server before its publish failed. */
   readonly published = new PublishedAd();
   /** The ad changed on the server and the opener has not been told yet. */
@@ -164,8 +168,11 @@ export class NewProductPage implements OnInit, OnDestroy {
   private brandTicket = 0;
   /** The member has left the form: a late answer shows nothing and closes nothing. */
   private gone = false;
-  /** A picture sheet is on its way up: a second tap opens no second one (once up, it covers the slots). */
-  private readonly sheet = new OneAtATime();
+  /**
+   * The page's one gate for what it opens (the category picker, a picture sheet): while one is on its way
+   * up (or open, for the picker), a tap on either control opens nothing more.
+   */
+  private readonly opening = new OneAtATime();
 
   constructor() {
     addIcons({ camera, create });
@@ -201,6 +208,8 @@ export class NewProductPage implements OnInit, OnDestroy {
     this._button = this.editMode ? texts['EDIT'] : texts['PUBLISH'];
     this.categoryID = '';
     this.categoryName = '';
+    this.ownCategory = '';
+    this.loadedSubCategory = '';
     this.isEnabled = false;
     this.autoback = false;
     this.pictures = compacted([]);
@@ -255,7 +264,7 @@ export class NewProductPage implements OnInit, OnDestroy {
   }
 
   async showLoginModal(): Promise<void> {
-    await this.nav.presentModal('LoginPage', { modal: true });
+    await this.opening.run(() => this.nav.presentModal('LoginPage', { modal: true }));
     await this.nav.pop();
   }
 
@@ -327,6 +336,7 @@ export class NewProductPage implements OnInit, OnDestroy {
     if (isRecord(category) && filled(category['id'])) {
       this.categoryID = displayText(category['id']);
       this.categoryName = displayText(category['name']);
+      this.ownCategory = this.categoryID;
     }
     if ('title' in record) this.title = displayText(record.title);
     if ('price' in record) {
@@ -387,10 +397,15 @@ export class NewProductPage implements OnInit, OnDestroy {
   // ---- category ----
 
   async showCategoryModal(): Promise<void> {
-    const { data } = await this.nav.presentModal('SelectCategoryPage', { from: 'new' });
+    if (this.opening.busy) return;
+    const result = await this.opening.result(() =>
+      this.nav.presentModal('SelectCategoryPage', { from: 'new' }),
+    );
+    const data = result?.data;
     if (isRecord(data) && filled(data['id'])) {
       this.categoryID = displayText(data['id']);
       this.categoryName = displayText(data['name']);
+      this.ownCategory = this.categoryID;
       this.special = this.categories.getSpecial([this.support.THE_MAIN_CAT, this.categoryID], true);
       this.isEnabled = true;
       this.autoback = false;
@@ -409,11 +424,16 @@ export class NewProductPage implements OnInit, OnDestroy {
     void this.support.hideLoading();
   }
 
-  /** The category sent: a chosen subcategory, else the ad's or the chosen one, else the edition's. */
+  /**
+   * The category sent, worked out anew on every tap: a chosen subcategory other than the one the edited ad
+   * came with, else the ad's own or the chosen category, else the edition's. A subcategory chosen and then
+   * undone before the next tap leaves nothing behind.
+   */
   updateCategory(): void {
     const sub = this.subCategory_3;
-    if (filled(sub) && (sub !== this.loadedSubCategory || !filled(this.categoryID))) this.categoryID = sub;
-    else if (!filled(this.categoryID)) this.categoryID = this.support.THE_MAIN_CAT;
+    const own = this.ownCategory;
+    if (filled(sub) && (sub !== this.loadedSubCategory || !filled(own))) this.categoryID = sub;
+    else this.categoryID = filled(own) ? own : this.support.THE_MAIN_CAT;
   }
 
   // ---- vehicle fields ----
@@ -457,7 +477,7 @@ export class NewProductPage implements OnInit, OnDestroy {
 
   async showPictureOptions(index: number): Promise<void> {
     if (this.busy) return;
-    await this.sheet.run(() => this.presentPictureOptions(index));
+    await this.opening.run(() => this.presentPictureOptions(index));
   }
 
   private async presentPictureOptions(index: number): Promise<void> {

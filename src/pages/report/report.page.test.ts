@@ -34,6 +34,27 @@ describe('ReportPage', () => {
     expect(report.products.calls).toEqual([]);
   });
 
+  it('a double tap on the check mark without a reason tells it once; once told, a tap tells it again', async () => {
+    const report = await openPage(ReportPage, { id: '1002' });
+    const present = report.support.presentAlert.bind(report.support);
+    let shown!: () => void;
+    report.support.presentAlert = (title, text) => {
+      void present(title, text);
+      return new Promise<void>((resolve) => (shown = resolve));
+    };
+    const tap = () => report.element.querySelector<HTMLElement>('.send-button')!.click();
+    tap();
+    await report.draw();
+    tap();
+    await report.draw();
+    expect(report.support.alerts).toHaveLength(1);
+    shown();
+    await report.draw();
+    tap();
+    expect(report.support.alerts).toHaveLength(2);
+    expect(report.products.calls).toEqual([]);
+  });
+
   it('a sent report closes the page silently with reported false, the overlay hidden after', async () => {
     const report = await openPage(ReportPage, { id: '1002' });
     report.page.reason = 'JOKE';

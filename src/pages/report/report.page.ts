@@ -17,10 +17,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { ProductsService } from '../../core/products/products.service';
 import { NavService } from '../../core/nav.service';
 import { displayText } from '../../core/text/values';
 import { CloseWhenShown } from '../../core/close-when-shown';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The reasons of a report, in the order of the choice: the code sent and the key of its label. */
 export const REPORT_REASONS: { code: string; labelKey: string; suffix?: string }[] = [
@@ -41,6 +43,7 @@ export const DETAILS_LIMIT = 255;
   selector: 'page-report',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,
@@ -73,6 +76,8 @@ export class ReportPage implements OnInit {
   details = '';
   /** The report is being sent: further taps are ignored. */
   busy = false;
+  /** The page's gate for what it opens (the missing-reason alert): a second tap opens none. */
+  private readonly opening = new OneAtATime();
   /** The page closes as soon as it is up when it has no ad. */
   private readonly closing = new CloseWhenShown(this.modalEl, () => void this.dismiss());
 
@@ -101,12 +106,13 @@ export class ReportPage implements OnInit {
   }
 
   async report(): Promise<void> {
+    // A tap while the report is sent, or while the missing reason is told, does nothing.
+    if (this.busy || this.opening.busy) return;
     const title = this.texts['REPORT_PRODUCT'] ?? '';
     if (this.reason === '') {
-      void this.support.presentAlert(title, this.texts['WHY_INAPPROPIATE'] ?? '');
+      await this.opening.run(() => this.support.presentAlert(title, this.texts['WHY_INAPPROPIATE'] ?? ''));
       return;
     }
-    if (this.busy) return;
     this.busy = true;
     void this.support.showLoading();
     try {

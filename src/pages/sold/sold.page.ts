@@ -22,6 +22,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
+import { FitTitleDirective } from '../../core/fit-title.directive';
 import { ProductsService } from '../../core/products/products.service';
 import { NavService } from '../../core/nav.service';
 import { EventsService } from '../../core/events.service';
@@ -52,6 +53,7 @@ export function buyersOf(answer: unknown): BuyRequest[] {
   selector: 'page-sold',
   standalone: true,
   imports: [
+    FitTitleDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

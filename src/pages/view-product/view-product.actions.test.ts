@@ -369,3 +369,78 @@ describe('ViewProductPage double taps', () => {
     expect(ad.nav.opened).toEqual(['modal:LoginPage']);
   });
 });
+
+describe('ViewProductPage taps on two controls that open things', () => {
+  /** Pushes that take their time, as a page sliding in does; `slidIn` ends them. */
+  function slowPushes(ad: Awaited<ReturnType<typeof openAdPage>>) {
+    const waiting: (() => void)[] = [];
+    const push = ad.nav.push.bind(ad.nav);
+    ad.nav.push = (page, params) => {
+      void push(page, params);
+      return new Promise<void>((resolve) => waiting.push(resolve));
+    };
+    return () => waiting.splice(0).forEach((resolve) => resolve());
+  }
+
+  it.each([
+    [
+      'report, then chat',
+      '102',
+      '.report-button',
+      '.chat-button',
+      'modal:ReportPage',
+      'push:ConversationPage',
+    ],
+    [
+      'chat, then report',
+      '102',
+      '.chat-button',
+      '.report-button',
+      'push:ConversationPage',
+      'modal:ReportPage',
+    ],
+    ['map, then report', '102', '.map-card', '.report-button', 'modal:ViewMapPage', 'modal:ReportPage'],
+    ['Sold out!, then edit', '101', '.sold-button', '.edit-button', 'modal:SoldPage', 'push:NewProductPage'],
+    ['edit, then Sold out!', '101', '.edit-button', '.sold-button', 'push:NewProductPage', 'modal:SoldPage'],
+    [
+      'Reserved, then Sold out!',
+      '101',
+      '.reserve-button',
+      '.sold-button',
+      'question:Reserved',
+      'modal:SoldPage',
+    ],
+    ['Sold out!, then Delete', '101', '.sold-button', '.delete-button', 'modal:SoldPage', 'question:Delete'],
+    [
+      'want it, then chat',
+      '102',
+      '.want-button',
+      '.chat-button',
+      'question:Want it!',
+      'push:ConversationPage',
+    ],
+  ])('%s: only the first opens until it has settled', async (_, member, first, second, opens, then) => {
+    const ad = await openAdPage({ store: { TB_ID: member } });
+    await ad.load(adAnswer());
+    ad.nav.calls.length = 0;
+    const slidIn = slowPushes(ad);
+    const opened = () => [
+      ...ad.nav.opened,
+      ...ad.support.alertCtrl.shown.map((alert) => 'question:' + alert.header),
+    ];
+    const tap = (selector: string) => ad.element.querySelector<HTMLElement>(selector)!.click();
+    tap(first);
+    await ad.draw();
+    tap(second);
+    await ad.draw();
+    expect(opened()).toEqual([opens]);
+    // The first closes (a question answered No, a modal page closed, a page slid in); the second opens.
+    slidIn();
+    ad.nav.modals.forEach((modal) => modal.resolve({}));
+    await ad.support.alertCtrl.last?.close('cancel');
+    await ad.draw();
+    tap(second);
+    await ad.draw();
+    expect(opened().sort()).toEqual([opens, then].sort());
+  });
+});

@@ -158,7 +158,10 @@ export class ViewProductPage implements OnInit, OnDestroy {
   slidesShown = false;
   /** The page is the one on screen: between its showing and its leaving. */
   private onScreen = false;
-  /** A page or modal is being opened from this one (or is open, for a modal): a second tap opens none. */
+  /**
+   * The page's one gate for what it opens (pages, modal pages, dialogs): while one opening runs (a push in
+   * its transition, a modal page or a question up), a tap on any control that opens something is ignored.
+   */
   private readonly opening = new OneAtATime();
   private readonly onUpdate = () => this.updateProductData();
   private readonly onSold = (id: unknown) => this.soldAfterLeaving(id);
@@ -436,8 +439,12 @@ export class ViewProductPage implements OnInit, OnDestroy {
     }
   }
 
-  /** A NO/YES question; true for YES. */
+  /** A NO/YES question, through the page's gate; true for YES, false when something else is opening. */
   private async confirm(title: string, message: string): Promise<boolean> {
+    return (await this.opening.result(() => this.ask(title, message))) === true;
+  }
+
+  private async ask(title: string, message: string): Promise<boolean> {
     const texts = this.texts;
     const alert = await this.support.alertCtrl.create({
       header: title,
@@ -503,10 +510,8 @@ export class ViewProductPage implements OnInit, OnDestroy {
     return this.showReportModal();
   }
 
-  showReportModal(): Promise<void> {
-    return this.exclusive(async () => {
-      await this.nav.presentModal('ReportPage', { id: this.product_id });
-    });
+  async showReportModal(): Promise<void> {
+    await this.opening.run(() => this.nav.presentModal('ReportPage', { id: this.product_id }));
   }
 
   goToChat(): void {
@@ -578,15 +583,15 @@ export class ViewProductPage implements OnInit, OnDestroy {
     }
   }
 
-  showSoldModal(): Promise<void> {
-    if (!this.ownerMayChange()) return Promise.resolve();
-    return this.exclusive(async () => {
-      const result = await this.nav.presentModal<unknown>('SoldPage', { product_id: this.product_id });
-      if (isRecord(result.data) && result.data['action'] === true) {
-        this.theProduct.sold = '1';
-        this.updateParent();
-      }
-    });
+  async showSoldModal(): Promise<void> {
+    if (!this.ownerMayChange()) return;
+    const result = await this.opening.result(() =>
+      this.nav.presentModal<unknown>('SoldPage', { product_id: this.product_id }),
+    );
+    if (isRecord(result?.data) && result.data['action'] === true) {
+      this.theProduct.sold = '1';
+      this.updateParent();
+    }
   }
 
   /** The sold page was closed while its sale was being sent, and the sale went through. */
