@@ -202,6 +202,8 @@ test('Ana reserves and releases her new ad, sells the reserved one to Marta with
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await sold.locator('rating-stars .star').nth(3).click();
     await sold.locator('ion-textarea.comment textarea').fill('Muy amable');
+    // The stars are drawn a moment after the tap.
+    await sold.locator('rating-stars .star.filled').nth(3).waitFor();
     assert.equal(await sold.locator('rating-stars .star.filled').count(), 4);
     assert.deepEqual(await seriousViolations(page, 'page-sold'), []);
     await shot(session, 'sold-page');

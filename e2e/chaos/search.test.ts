@@ -134,7 +134,10 @@ test('searching while the place search and the list fail in every way: nothing i
       await page.locator('page-home .filter-chip[data-id="motor.brand"] ion-icon').click();
       await waitFor(() => standIn.recorder.find(LIST).length === before + 1, 'the list without the brand');
       await cards.first().waitFor({ state: 'visible' });
-      assert.ok(!(await chips.allTextContents()).map(squeeze).includes('Honda'), where());
+      await waitFor(
+        async () => !(await chips.allTextContents()).map(squeeze).includes('Honda'),
+        'the chips without the brand: ' + where(),
+      );
       await assertHealthy(session, name + ', after the server is back', log);
     } finally {
       report(name, log);
