@@ -109,6 +109,7 @@ export class SupportService {
   loader: Promise<HTMLIonLoadingElement> | null = null;
 
   constructor() {
+    this.connection.writes.refusalText = () => this.languageStrings['STILL_ANSWERING'] ?? '';
     this.cleanMyInfo();
     this.platform.ready().then(() => this.init());
   }

@@ -128,10 +128,12 @@ export class FakeNativeHttp extends NativeHttp {
 
 export class FakeFileTransfer extends FileTransfer {
   readonly uploads: UploadRequest[] = [];
-  readonly answers: ({ ok: boolean; response?: RawResponse } | Error)[] = [];
+  /** A promise stands for an answer that comes when it settles. */
+  readonly answers: ({ ok: boolean; response?: RawResponse } | Error | Promise<RawResponse>)[] = [];
   upload(request: UploadRequest): Promise<RawResponse> {
     this.uploads.push(request);
     const answer = this.answers.shift() ?? { ok: true, response: { status: 200, body: '{}' } };
+    if (answer instanceof Promise) return answer;
     if (answer instanceof Error) return Promise.reject(answer);
     return answer.ok ? Promise.resolve(answer.response!) : Promise.reject(answer.response ?? {});
   }
