@@ -82,7 +82,12 @@ describe('writes past their time limit', () => {
   it('fails at the limit, keeps the request, refuses the same thing until its late answer, then sends again', async () => {
     const { app, connection } = browserApp();
     const path = 'v1/conversations/12/207?language=es';
-    const first = connection.makePost(path, { last: 0, text: 'hola', type: 'TEXT' });
+    const late = new LateAnswers(connection.writes);
+    const heard: unknown[] = [];
+    const first = late.send(
+      () => connection.makePost(path, { last: 0, text: 'hola', type: 'TEXT' }),
+      (answer) => heard.push(answer),
+    );
     const told = expect(first).rejects.toBe(DEFAULT_ERROR);
     const request = app.http.expectOne('/TBL/' + path);
     await vi.advanceTimersByTimeAsync(LIMIT + 1);
@@ -90,18 +95,17 @@ describe('writes past their time limit', () => {
     expect(request.cancelled).toBe(false);
 
     // The same conversation waits; another one, and reads of the same one, do not.
-    await expect(connection.makePost(path, { last: 0, text: 'hola', type: 'TEXT' })).rejects.toBe(REFUSED);
+    const refused = late.send(
+      () => connection.makePost(path, { last: 0, text: 'hola', type: 'TEXT' }),
+      (answer) => heard.push(['refused', answer]),
+    );
+    await expect(refused).rejects.toBe(REFUSED);
     void connection.makePost('v1/conversations/12/208?language=es', {}).catch(() => undefined);
     void connection.makeCall('v1/conversations/12/207?last=0&size=20').catch(() => undefined);
     expect(app.http.match('/TBL/' + path).length).toBe(0);
     app.http.expectOne('/TBL/v1/conversations/12/208?language=es').flush('{}');
     app.http.expectOne('/TBL/v1/conversations/12/207?last=0&size=20').flush('{}');
 
-    const late = new LateAnswers(connection.writes);
-    const heard: unknown[] = [];
-    expect(late.follow(conversationWrite('12', '207'), (answer) => heard.push(answer))).toBe(true);
-    // Followed twice (a refused retry follows it again): heard once.
-    late.follow(conversationWrite('12', '207'), (answer) => heard.push(answer));
     request.flush('{"conversation":[{"id":5}]}');
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toEqual([{ conversation: [{ id: 5 }] }]);
@@ -113,13 +117,15 @@ describe('writes past their time limit', () => {
 
   it('frees the thing after a late failure, which reaches no page', async () => {
     const { app, connection } = browserApp();
-    const first = connection.makePost('v1/products/12/booked', {});
+    const heard: unknown[] = [];
+    const first = new LateAnswers(connection.writes).send(
+      () => connection.makePost('v1/products/12/booked', {}),
+      (answer) => heard.push(answer),
+    );
     const told = expect(first).rejects.toBe(DEFAULT_ERROR);
     const request = app.http.expectOne('/TBL/v1/products/12/booked');
     await vi.advanceTimersByTimeAsync(LIMIT + 1);
     await told;
-    const heard: unknown[] = [];
-    new LateAnswers(connection.writes).follow(adWrite('12'), (answer) => heard.push(answer));
     request.flush('{"error":"E","description":"No"}', { status: 400, statusText: 'x' });
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toEqual([]);
@@ -144,24 +150,51 @@ describe('writes past their time limit', () => {
 
   it('keeps an answer in time as it was, and a page that stopped hears no late one', async () => {
     const { app, connection } = browserApp();
-    const inTime = connection.makePost('v1/products/12/report', { reason: 'JOKE', text: '' });
+    const answers = new LateAnswers(connection.writes);
+    const heard: unknown[] = [];
+    const inTime = answers.send(
+      () => connection.makePost('v1/products/12/report', { reason: 'JOKE', text: '' }),
+      (answer) => heard.push(answer),
+    );
     // While it runs, the same report is not sent twice.
     await expect(connection.makePost('v1/products/12/report', { reason: 'JOKE', text: '' })).rejects.toBe(
       REFUSED,
     );
     app.http.expectOne('/TBL/v1/products/12/report').flush('{"ok":1}');
     await expect(inTime).resolves.toEqual({ ok: 1 });
+    expect(heard).toEqual([]);
 
-    const late = connection.makePost('v1/products/12/report', { reason: 'FAKE', text: '' });
+    const late = answers.send(
+      () => connection.makePost('v1/products/12/report', { reason: 'FAKE', text: '' }),
+      (answer) => heard.push(answer),
+    );
     const told = expect(late).rejects.toBe(DEFAULT_ERROR);
     const request = app.http.expectOne('/TBL/v1/products/12/report');
     await vi.advanceTimersByTimeAsync(LIMIT + 1);
     await told;
-    const answers = new LateAnswers(connection.writes);
-    const heard: unknown[] = [];
-    answers.follow(reportWrite('12'), (answer) => heard.push(answer));
     answers.stop();
     request.flush('{"ok":2}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual([]);
+  });
+
+  it('hears nothing late from a call whose first write came in time and whose next one is late', async () => {
+    const { app, connection } = browserApp();
+    const heard: unknown[] = [];
+    const chain = new LateAnswers(connection.writes).send(
+      async () => {
+        await connection.makePost('v1/products/new?language=es', {});
+        return connection.makePost('v1/products/9/images?language=es', {});
+      },
+      (answer) => heard.push(answer),
+    );
+    const told = expect(chain).rejects.toBe(DEFAULT_ERROR);
+    app.http.expectOne('/TBL/v1/products/new?language=es').flush('{"product_id":"9"}');
+    await vi.advanceTimersByTimeAsync(0);
+    const second = app.http.expectOne('/TBL/v1/products/9/images?language=es');
+    await vi.advanceTimersByTimeAsync(LIMIT + 1);
+    await told;
+    second.flush('{}');
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toEqual([]);
   });
@@ -171,17 +204,19 @@ describe('writes past their time limit', () => {
     let answer!: (response: RawResponse) => void;
     app.fakes.fileTransfer.answers.push(new Promise<RawResponse>((done) => (answer = done)));
     const path = 'v1/products/12/images?language=es';
-    const told = expect(connection.uploadFile(path, null, 'file:///b.jpg', 'image_2')).rejects.toBe(
-      DEFAULT_ERROR,
-    );
+    const heard: unknown[] = [];
+    const told = expect(
+      new LateAnswers(connection.writes).send(
+        () => connection.uploadFile(path, null, 'file:///b.jpg', 'image_2'),
+        (late) => heard.push(late),
+      ),
+    ).rejects.toBe(DEFAULT_ERROR);
     await vi.advanceTimersByTimeAsync(LIMIT + 1);
     await told;
     // An edit of the same ad waits for the picture.
     await expect(connection.makePost('v1/products/12', { price: 900 })).rejects.toBe(REFUSED);
     await expect(connection.uploadFile(path, null, 'file:///c.jpg', 'image_2')).rejects.toBe(REFUSED);
     expect(app.fakes.fileTransfer.uploads.length).toBe(1);
-    const heard: unknown[] = [];
-    new LateAnswers(connection.writes).follow(adWrite('12'), (late) => heard.push(late));
     answer({ status: 200, body: '{"ok":1}' });
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toEqual([{ ok: 1 }]);

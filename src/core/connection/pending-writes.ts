@@ -8,7 +8,7 @@ import { withTimeLimit } from '../support/time-limit';
  * would double the first, or be overwritten by its older values).
  *
  * The thing a write is about is named by its key, taken from the request path in one place
- * (`writeKeyOf`); pages name their thing with the same helpers to follow a late answer.
+ * (`writeKeyOf`); pages only wrap their service calls (`LateAnswers`) to hear a late success.
  */
 
 function segment(id: unknown): string {
@@ -97,6 +97,8 @@ export function writeKeyOf(path: string): string | null {
 @Injectable({ providedIn: 'root' })
 export class PendingWrites {
   private readonly open = new Map<string, Promise<unknown>>();
+  /** The writes started while `capture` runs. */
+  private captured: Promise<unknown>[] | null = null;
   /** The text a write is refused with while an earlier one of its thing is still being answered. */
   refusalText: () => string = () => '';
 
@@ -113,6 +115,7 @@ export class PendingWrites {
   run<T>(key: string | null, send: () => Promise<T>, limitMs: number, lateText: string): Promise<T> {
     if (this.isOpen(key)) return Promise.reject(this.refusalText());
     const work = send();
+    this.captured?.push(work);
     if (key !== null) {
       this.open.set(key, work);
       const close = () => {
@@ -124,37 +127,48 @@ export class PendingWrites {
     return withTimeLimit(work, limitMs, lateText);
   }
 
-  /** The outcome of the open write of `key`, or null when none is open. */
-  late(key: string): Promise<unknown> | null {
-    return this.open.get(key) ?? null;
+  /** Runs `send`, and tells which writes it started right away (their own outcomes, however late). */
+  capture<T>(send: () => T): { result: T; writes: Promise<unknown>[] } {
+    const outer = this.captured;
+    const writes: Promise<unknown>[] = [];
+    this.captured = writes;
+    try {
+      return { result: send(), writes };
+    } finally {
+      this.captured = outer;
+    }
   }
 }
 
 /**
- * A page's hold on the late answers of its writes: after a failure, `follow` waits for the write of
- * that thing that is still being answered, and hands its answer to the page when it succeeds, once, as
- * long as the page has not stopped. A late failure changes nothing.
+ * A page's hold on the late answers of its writes: `send` runs a service call as it is, and when the
+ * write it sends first was told failed at its time limit but its own answer is a success after all, the
+ * page hears that answer, once, as long as it has not stopped. A late failure changes nothing; a call
+ * refused while an earlier write of its thing is still answered sent nothing, so it has no late answer.
  */
 export class LateAnswers {
-  private readonly followed = new Set<Promise<unknown>>();
   private stopped = false;
 
   constructor(private readonly writes: PendingWrites) {}
 
-  /** True when a write of `key` is open, so that the page can follow it. */
-  follow<T>(key: string, done: (answer: T) => void): boolean {
-    const late = this.writes.late(key);
-    if (late === null) return false;
-    if (this.followed.has(late)) return true;
-    this.followed.add(late);
-    late.then(
-      (answer) => {
-        this.followed.delete(late);
-        if (!this.stopped) done(answer as T);
-      },
-      () => this.followed.delete(late),
-    );
-    return true;
+  send<T>(send: () => Promise<T>, late: (answer: unknown) => void): Promise<T> {
+    const { result, writes } = this.writes.capture(send);
+    const own = writes[0];
+    if (own !== undefined) {
+      let settled = false;
+      let told = false;
+      result.catch(() => {
+        if (!settled) told = true;
+      });
+      own.then(
+        (answer) => {
+          settled = true;
+          if (told && !this.stopped) late(answer);
+        },
+        () => (settled = true),
+      );
+    }
+    return result;
   }
 
   /** The page is gone: late answers reach it no more. */
