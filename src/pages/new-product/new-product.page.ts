@@ -26,6 +26,7 @@ import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { NavService } from '../../core/nav.service';
 import { BrandEntry, CategoryEntry, ModelEntry } from '../../core/records/category';
 import { MOTOR_EXTRAS, MotorAdData } from '../../core/records/motor-params';
@@ -114,6 +115,8 @@ export class NewProductPage implements OnInit, OnDestroy {
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);
   private readonly products = inject(ProductsService);
+  /** An edit answered late still tells the opener, also once the form is closed. */
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   readonly currencies = CURRENCIES;
   readonly conditions = CONDITIONS;
@@ -515,9 +518,15 @@ export class NewProductPage implements OnInit, OnDestroy {
     this.busy = true;
     void this.support.showLoading();
     try {
-      await this.products.uploadImage(this.product_id!, index + 1, picture);
-      this.untold = true;
-      this.sortPictures();
+      await this.lateAnswers.send(
+        () => this.products.uploadImage(this.product_id!, index + 1, picture),
+        // Sent after all: the slot shows the picture the server now has.
+        () => {
+          this.pictures[index] = picture;
+          this.pictureSent();
+        },
+      );
+      this.pictureSent();
     } catch (failure) {
       this.pictures[index] = former;
       if (!this.gone) void this.support.presentAlert(this.texts['CHANGE_PICTURE'], String(failure));
@@ -525,6 +534,11 @@ export class NewProductPage implements OnInit, OnDestroy {
       void this.support.hideLoading();
       this.busy = false;
     }
+  }
+
+  private pictureSent(): void {
+    this.untold = true;
+    this.sortPictures();
   }
 
   deletePicture(index: number): void {
@@ -569,17 +583,27 @@ export class NewProductPage implements OnInit, OnDestroy {
         if (!this.gone) void this.support.presentAlert(this._title, String(failure));
         return;
       }
-      this.updatePreviousPage();
-      // Left while it was sent: the opener has heard of the ad; no alert over another page.
-      if (!this.gone) void this.publishSuccess(displayText(answer?.description));
+      this.submitted(answer);
     } finally {
       void this.support.hideLoading();
       this.busy = false;
     }
   }
 
+  private submitted(answer: UploadAnswer): void {
+    this.updatePreviousPage();
+    // Left while it was sent: the opener has heard of the ad; no alert over another page.
+    if (!this.gone) void this.publishSuccess(displayText(answer?.description));
+  }
+
   private submit(record: AdSubmission): Promise<UploadAnswer> {
-    if (this.editMode) return this.products.editProduct(this.product_id!, record);
+    if (this.editMode) {
+      // Saved after all: the form ends as it would have then.
+      return this.lateAnswers.send(
+        () => this.products.editProduct(this.product_id!, record),
+        (late) => this.submitted(isRecord(late) ? (late as UploadAnswer) : {}),
+      );
+    }
     if (this.published.created) {
       this.untold = true;
       return this.published.complete(this.products, record, this.pictures);
