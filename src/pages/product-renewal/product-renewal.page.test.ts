@@ -6,6 +6,9 @@ import { UsersService } from '../../core/users/users.service';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { ProductRenewalPage } from './product-renewal.page';
+import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
+import { renewalWrite } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 interface AlertOptions {
   header: string;
@@ -217,5 +220,42 @@ describe('ProductRenewalPage', () => {
     const plan = openPlan({ product_id: '7' });
     await plan.page.dismiss();
     expect(plan.modalEl.dismiss).toHaveBeenCalledWith(null);
+  });
+
+  it('hours saved after the time limit: the newer hours wait unsent, and the late answer ends the page as if in time', async () => {
+    const plan = openPlan(
+      { product_id: 7 },
+      { title: 'Moto', periodicity: '24', range_min: 7, range_max: 20 },
+    );
+    await plan.accept();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: (value: { description: string }) => void;
+      const sent = plan.users.updateRenewal;
+      sent.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+      const users: { updateRenewal: unknown } = plan.users;
+      users.updateRenewal = asWrite(sent as (id: string) => Promise<unknown>, (id: string) =>
+        renewalWrite(id),
+      );
+      plan.page.minHour = '8';
+      const first = plan.page.updateRenewal();
+      await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+      await first;
+      plan.page.minHour = '10';
+      await plan.page.updateRenewal();
+      expect(plan.alerts.mock.calls).toEqual([
+        ['Renewals list', DEFAULT_ERROR],
+        ['Renewals list', REFUSED],
+      ]);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect([plan.page.minHour, plan.created]).toEqual(['10', []]);
+      answer({ description: 'Saved.' });
+      await flushPromises(10);
+      expect(plan.created.map((a) => [a.header, a.message])).toEqual([['Auto-renewal', 'Saved.']]);
+      await plan.page.updateRenewal();
+      expect(sent).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -18,6 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
 import { NavService } from '../../core/nav.service';
@@ -58,6 +59,7 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavService);
   private readonly users = inject(UsersService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
   readonly support = inject(SupportService);
 
   product_id: unknown = undefined;
@@ -120,19 +122,24 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
     this.saving = true;
     void this.support.showLoading();
     try {
-      const answer: unknown = await this.users.updateRenewal(
-        displayText(this.product_id),
-        this.minHour,
-        this.maxHour,
-        this.interval,
+      const answer: unknown = await this.lateAnswers.send(
+        () =>
+          this.users.updateRenewal(displayText(this.product_id), this.minHour, this.maxHour, this.interval),
+        // Saved after all: the page ends as it would have then.
+        (late) => this.saved(late),
       );
-      void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
+      this.saved(answer);
     } catch (failure) {
       this.saving = false;
       void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
     } finally {
       void this.support.hideLoading();
     }
+  }
+
+  private saved(answer: unknown): void {
+    this.saving = true;
+    void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
   }
 
   /** The saved message; its button, like closing the alert any other way, closes the page with a reload. */
@@ -166,6 +173,7 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.lateAnswers.stop();
     this.leave();
   }
 
