@@ -814,4 +814,28 @@ describe('NewProductPage writes answered after the time limit', () => {
     form.page.ionViewWillLeave();
     expect(form.events).toEqual(['ViewProductPage:update']);
   });
+
+  it('a new ad created after the time limit is not made twice: the next tap sends only its other pictures', async () => {
+    const form = await openForm();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    form.app.connection().timeoutMs = 1000;
+    fillMotorcycle(form.page);
+    form.page.pictures = ['/a.jpg', '/b.jpg', '', '', ''];
+    let answer!: (response: { status: number; body: string }) => void;
+    form.app.fakes.fileTransfer.answers.push(new Promise((done) => (answer = done)));
+    const first = form.page.clickPublishAd();
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    await form.page.clickPublishAd();
+    expect(form.alerts.map((a) => a.message)).toEqual([DEFAULT_ERROR, EN.STILL_ANSWERING]);
+    answer({ status: 200, body: '{"product_id":"900"}' });
+    await form.settle();
+    form.app.fakes.fileTransfer.answers.push(ok({ description: 'Tu anuncio se ha publicado.' }));
+    await form.page.clickPublishAd();
+    expect(form.uploads().map(([url, key]) => [url, key])).toEqual([
+      ['/TBL/v1/products/new?language=en', 'image_1'],
+      ['/TBL/v1/products/900/images?language=en', 'image_2'],
+    ]);
+    expect(form.alerts.at(-1)!.message).toBe('Tu anuncio se ha publicado.');
+  });
 });

@@ -609,13 +609,23 @@ export class NewProductPage implements OnInit, OnDestroy {
       return this.published.complete(this.products, record, this.pictures);
     }
     const listener = this.published.listener(record);
-    return this.products.publishProduct(record, [...this.pictures], {
-      ...listener,
-      created: (id) => {
-        listener.created(id);
-        this.untold = true;
+    const created = (id: string) => {
+      listener.created(id);
+      this.untold = true;
+    };
+    const pictures = this.pictures.filter((picture) => filled(picture));
+    return this.lateAnswers.send(
+      () => this.products.publishProduct(record, [...this.pictures], { ...listener, created }),
+      // The ad was created after all: the next tap completes it instead of making a second one.
+      (late) => {
+        const id = isRecord(late) ? late['product_id'] : undefined;
+        if (!filled(id)) return;
+        created(String(id));
+        listener.sent(1, pictures[0]);
+        if (pictures.length === 1 || (late as UploadAnswer).exists === '1')
+          this.submitted(late as UploadAnswer);
       },
-    });
+    );
   }
 
   /** The missing fields, one per line; the texts are shown as text. */
