@@ -5,6 +5,8 @@ import RU from '../../language/ru.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { NavService } from '../../core/nav.service';
 import { ChangePasswordPage, passwordsBody } from './change-password.page';
+import { ConnectionService } from '../../core/connection/connection.service';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 const FILES: Record<string, Record<string, string>> = { en: EN, de: DE, ru: RU };
 
@@ -135,6 +137,31 @@ describe('ChangePasswordPage', () => {
     expect(alerts).toHaveBeenCalledWith('Change password', 'Las contraseñas no coinciden.');
     expect([page.pass, page.repass]).toEqual(['uno', 'dos']);
     expect(created).toEqual([]);
+  });
+
+  it('a change answered after the time limit: a newer one waits unsent, and the late answer says it changed', async () => {
+    const { page, rest, alerts, created } = await openPassword();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      TestBed.inject(ConnectionService).timeoutMs = 1000;
+      page.pass = page.repass = 'uno';
+      const first = page.changePassword();
+      await vi.advanceTimersByTimeAsync(1000);
+      await first;
+      const [late] = rest();
+      page.pass = page.repass = 'dos';
+      await page.changePassword();
+      expect(alerts.mock.calls).toEqual([
+        ['Change password', DEFAULT_ERROR],
+        ['Change password', EN.STILL_ANSWERING],
+      ]);
+      expect([rest(), page.pass, created]).toEqual([[], 'dos', []]);
+      late.flush({});
+      await flushPromises(10);
+      expect(created.map((a) => a.message)).toEqual(['Your password has been changed.']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('parameters named like its fields fill nothing', async () => {

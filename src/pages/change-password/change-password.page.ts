@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { NavService } from '../../core/nav.service';
@@ -46,6 +47,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   readonly support = inject(SupportService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   pass = '';
   repass = '';
@@ -86,7 +88,13 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
     const language = encodeURIComponent(this.store.get('TB_LANG') ?? '');
     void this.support.showLoading();
     try {
-      await this.support.makePost('v1/account/passwd?language=' + language, body);
+      await this.lateAnswers.send(
+        () => this.support.makePost('v1/account/passwd?language=' + language, body),
+        // Changed after all: the page says so, unless it was left meanwhile.
+        () => {
+          if (!this.left) void this.changeSuccess();
+        },
+      );
       void this.changeSuccess();
     } catch (failure) {
       void this.support.presentAlert(title, String(failure));
