@@ -224,6 +224,27 @@ describe('writes past their time limit', () => {
     await expect(connection.uploadFile(path, null, 'file:///c.jpg', 'image_2')).resolves.toEqual({});
   });
 
+  it('holds a post of the native client the same way, and gives it up after the hearing time', async () => {
+    vi.useFakeTimers();
+    const app = setupTestApp({ TB_TOKEN: 'tok' }, (f) => (f.platform.native = true));
+    app.support().languageStrings = { STILL_ANSWERING: REFUSED };
+    const connection = app.connection();
+    connection.init('android', 'zararurizudedadado', '2.0.5');
+    connection.timeoutMs = LIMIT;
+    connection.writeHearingMs = HEARING;
+    app.fakes.nativeHttp.answers.push(new Promise<RawResponse>(() => undefined));
+    const told = expect(connection.makePost('v1/products/12/renewal?language=es', {})).rejects.toBe(
+      DEFAULT_ERROR,
+    );
+    await vi.advanceTimersByTimeAsync(LIMIT + 1);
+    await told;
+    await expect(connection.makePost('v1/products/12/renewal?language=es', {})).rejects.toBe(REFUSED);
+    expect(app.fakes.nativeHttp.calls.length).toBe(1);
+    await vi.advanceTimersByTimeAsync(HEARING);
+    expect(connection.writes.isOpen(renewalWrite('12'))).toBe(false);
+    await expect(connection.makePost('v1/products/12/renewal?language=es', {})).resolves.toEqual({});
+  });
+
   it('lets writes of no lasting thing run side by side', async () => {
     const { app, connection } = browserApp();
     void connection.makePost('v1/login/', null).catch(() => undefined);

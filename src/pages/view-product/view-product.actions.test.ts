@@ -391,6 +391,21 @@ describe('ViewProductPage writes answered after the time limit', () => {
     expect([ad.page.theProduct.booked, ad.published, ad.support.alerts.length]).toEqual(['0', [], 1]);
   });
 
+  it('a deletion answered late ends with the final dialog, which closes the page', async () => {
+    const ad = await ownerPage();
+    fakeTimers();
+    ad.products.deleteProduct = asWrite(ad.products.deleteProduct, (id: string) => adWrite(id));
+    const { done } = await confirmed(ad, () => ad.page.alertDelete());
+    await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+    await done;
+    expect(ad.support.alerts).toEqual(['Delete|' + DEFAULT_ERROR]);
+    await ad.products.answer('deleteProduct', { description: 'Anuncio eliminado.' });
+    const final = ad.support.alertCtrl.last!;
+    expect([final.header, final.subHeader]).toEqual(['Product', 'Anuncio eliminado.']);
+    await final.close('cancel');
+    expect(ad.nav.opened).toEqual(['pop']);
+  });
+
   it('a purchase request: one is sent, and the chat opens when its late answer comes', async () => {
     const ad = await visitorPage();
     ad.page.ionViewWillEnter();

@@ -113,7 +113,8 @@ export interface NativeCall {
 /** Answers each request with the next queued answer; an Error rejects as a network failure. */
 export class FakeNativeHttp extends NativeHttp {
   readonly calls: NativeCall[] = [];
-  readonly answers: (RawResponse | Error)[] = [];
+  /** A promise stands for an answer that comes when it settles. */
+  readonly answers: (RawResponse | Error | Promise<RawResponse>)[] = [];
   request(
     method: 'GET' | 'POST',
     url: string,
@@ -122,6 +123,7 @@ export class FakeNativeHttp extends NativeHttp {
   ): Promise<RawResponse> {
     this.calls.push({ method, url, headers, data });
     const answer = this.answers.shift() ?? { status: 200, body: '{}' };
+    if (answer instanceof Promise) return answer;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 }
