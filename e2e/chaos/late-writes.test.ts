@@ -336,7 +336,8 @@ describe('writes answered after the time limit', { concurrency: true }, () => {
       await page.locator('page-account ion-back-button').click();
       await page.locator('page-account').waitFor({ state: 'detached' });
       await openAccount();
-      assert.equal(await phone.inputValue(), '622 222 222', 'the newest phone stays');
+      // The fields are drawn one by one after the load.
+      await waitFor(async () => (await phone.inputValue()) === '622 222 222', 'the newest phone shown');
       assert.deepEqual(
         posts(standIn, '/TBL/v1/account').map((r) => (r.body as { phone: string }).phone),
         ['611 111 111', '622 222 222'],
