@@ -55,8 +55,8 @@ async function memberSession(member: '101' | '102'): Promise<Session> {
 /**
  * Taps a write whose request the stand-in holds; moves the clock past the time limit and reads the
  * failure alert; taps again (the retry, `again`, which may differ from the first tap) and reads the
- * "still being answered" alert; then waits for the late answer to be carried out. Returns the alerts
- * seen. `shoot` names a screenshot of the second alert.
+ * "still being answered" alert; then waits until the browser has the late answer. `shoot` names a
+ * screenshot of the second alert.
  */
 async function hangThenRetry(
   session: Session,
@@ -81,8 +81,12 @@ async function hangThenRetry(
   assert.deepEqual(await answerAlert(page, 'Accept'), { title, text: DEFAULT_TEXT });
   await overlaysGone(page);
   await again();
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
+  await waitFor(
+    async () => (await page.locator('ion-alert').count()) > 0 || posts(standIn, path).length > before + 1,
+    'an alert or a second request',
+  );
+  assert.equal(posts(standIn, path).length, before + 1, 'the retry sent nothing');
+  await page.locator('ion-alert').last().waitFor({ state: 'visible' });
   if (shoot) {
     await page.waitForTimeout(400);
     mkdirSync('e2e/artifacts', { recursive: true });
@@ -90,13 +94,11 @@ async function hangThenRetry(
   }
   assert.deepEqual(await answerAlert(page, 'Accept'), { title, text: STILL });
   assert.ok(Date.now() - held < HELD_MS, 'the retry came while the first request was held');
-  assert.equal(posts(standIn, path).length, before + 1, 'the retry sent nothing');
   await answered;
   // The app hears the answer as the browser hands it over.
   await page.waitForTimeout(300);
 }
 
-/** Taps YES in the question on screen; the next alert may come up as it closes. */
 /** A small JPEG picture of a colour, drawn by the browser. */
 async function jpeg(page: Page, colour: string): Promise<Buffer> {
   const data = await page.evaluate((fill) => {
@@ -132,6 +134,7 @@ async function openEditForm(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Taps YES in the question on screen; the next alert may come up as it closes. */
 async function confirmYes(page: Page): Promise<void> {
   const shown = page.locator('ion-alert').last();
   await shown.waitFor({ state: 'visible' });
