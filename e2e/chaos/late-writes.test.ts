@@ -246,14 +246,13 @@ describe('writes answered after the time limit', { concurrency: true }, () => {
         newer,
         'late-form-retry',
       );
+      // The late answer tells of the save, and the form stays with the newer price for the next tap.
       assert.deepEqual(await answerAlert(page, 'Accept'), {
         title: 'Edit product',
         text: 'Anuncio actualizado.',
       });
-      await page.locator(FORM).waitFor({ state: 'detached' });
       assert.equal(market.ad('1003')!.price, 2300);
-      await openEditForm(page);
-      await price.fill('2400');
+      assert.equal(await price.inputValue(), '2400', 'the newer price is kept');
       await publish();
       assert.deepEqual(await answerAlert(page, 'Accept'), {
         title: 'Edit product',
@@ -375,14 +374,11 @@ describe('writes answered after the time limit', { concurrency: true }, () => {
       };
       const RENEWAL = '^/TBL/v1/products/\\d+/renewal$';
       await hangThenRetry(session, RENEWAL, 'Renewals list', accept, later);
+      // The late answer tells of the save; the newer hours stay on the plan for the next tap.
       assert.deepEqual(await answerAlert(page, 'Accept'), {
         title: 'Auto-renewal',
         text: 'Renovación automática guardada.',
       });
-      await plan.waitFor({ state: 'detached' });
-      await overlaysGone(page);
-      await openPlan();
-      await choose('min-hour', '10:00');
       await accept();
       await answerAlert(page, 'Accept');
       await plan.waitFor({ state: 'detached' });

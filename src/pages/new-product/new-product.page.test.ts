@@ -770,29 +770,45 @@ describe('NewProductPage writes answered after the time limit', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('an edit: the newer price waits unsent, and the late answer saves the form as if it had come in time', async () => {
-    const form = await openLate();
-    form.page.price = 2300;
-    const first = form.page.clickPublishAd();
-    await flushPromises(10);
-    const edit = form.app.http.expectOne('/TBL/v1/products/77');
-    await form.pass();
-    await first;
-    expect(form.alerts.at(-1)).toEqual({ header: 'Edit product', message: DEFAULT_ERROR });
+  it.each([
+    ['the same price', 2300, 1],
+    ['a newer price, which stays in the open form for the next tap', 2400, 0],
+  ])(
+    'an edit: the retry with %s waits unsent, and the late answer shows the form saved',
+    async (_, retry, pops) => {
+      const form = await openLate();
+      form.page.price = 2300;
+      const first = form.page.clickPublishAd();
+      await flushPromises(10);
+      const edit = form.app.http.expectOne('/TBL/v1/products/77');
+      await form.pass();
+      await first;
+      expect(form.alerts.at(-1)).toEqual({ header: 'Edit product', message: DEFAULT_ERROR });
 
-    form.page.price = 2400;
-    await form.page.clickPublishAd();
-    expect(form.alerts.at(-1)).toEqual({ header: 'Edit product', message: EN.STILL_ANSWERING });
-    expect(form.app.http.match('/TBL/v1/products/77')).toEqual([]);
-    expect([form.page.price, form.events]).toEqual([2400, []]);
+      form.page.price = retry;
+      await form.page.clickPublishAd();
+      expect(form.alerts.at(-1)).toEqual({ header: 'Edit product', message: EN.STILL_ANSWERING });
+      expect(form.app.http.match('/TBL/v1/products/77')).toEqual([]);
+      expect([form.page.price, form.events]).toEqual([retry, []]);
 
-    edit.flush({ description: 'Anuncio actualizado.' });
-    await form.settle();
-    expect(form.events).toEqual(['ViewProductPage:update']);
-    expect(form.alerts.at(-1)!.message).toBe('Anuncio actualizado.');
-    form.accept(form.alerts.at(-1)!);
-    expect(form.nav.pop).toHaveBeenCalledTimes(1);
-  });
+      edit.flush({ description: 'Anuncio actualizado.' });
+      await form.settle();
+      expect(form.events).toEqual(['ViewProductPage:update']);
+      expect(form.alerts.at(-1)!.message).toBe('Anuncio actualizado.');
+      form.accept(form.alerts.at(-1)!);
+      expect(form.nav.pop).toHaveBeenCalledTimes(pops);
+      expect(form.page.price).toBe(retry);
+      if (pops) return;
+      const again = form.page.clickPublishAd();
+      await flushPromises(10);
+      const newest = form.app.http.expectOne('/TBL/v1/products/77');
+      expect(JSON.parse(newest.request.body as string).price).toBe(2400);
+      newest.flush({ description: 'Anuncio actualizado.' });
+      await again;
+      form.accept(form.alerts.at(-1)!);
+      expect(form.nav.pop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('picture 2: the replacement waits unsent, and the late answer shows the picture that was sent', async () => {
     const form = await openLate();

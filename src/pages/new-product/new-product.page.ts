@@ -590,18 +590,30 @@ export class NewProductPage implements OnInit, OnDestroy {
     }
   }
 
-  private submitted(answer: UploadAnswer): void {
+  /** A success; `leave` false keeps the form open after the result alert, with what the member typed since. */
+  private submitted(answer: UploadAnswer, leave = true): void {
     this.updatePreviousPage();
     // Left while it was sent: the opener has heard of the ad; no alert over another page.
-    if (!this.gone) void this.publishSuccess(displayText(answer?.description));
+    if (!this.gone) void this.publishSuccess(displayText(answer?.description), leave);
+  }
+
+  /** The record the form would send now. */
+  private recordText(): string {
+    const { record } = checkAd(this, {
+      platform: this.support.THE_PLATFORM,
+      appName: this.support.THE_APP_NAME,
+      texts: this.texts,
+    });
+    return JSON.stringify(record);
   }
 
   private submit(record: AdSubmission): Promise<UploadAnswer> {
     if (this.editMode) {
-      // Saved after all: the form ends as it would have then.
+      const sent = JSON.stringify(record);
       return this.lateAnswers.send(
         () => this.products.editProduct(this.product_id!, record),
-        (late) => this.submitted(isRecord(late) ? (late as UploadAnswer) : {}),
+        // Saved after all: the form ends as it would have then, unless the member has changed it since.
+        (late) => this.submitted(isRecord(late) ? (late as UploadAnswer) : {}, this.recordText() === sent),
       );
     }
     if (this.published.created) {
@@ -644,8 +656,8 @@ export class NewProductPage implements OnInit, OnDestroy {
     if (this.callback) this.support.events.publish(this.callback);
   }
 
-  /** The result alert; its button leaves the form, unless the form was left meanwhile. */
-  async publishSuccess(message: string): Promise<void> {
+  /** The result alert; its button leaves the form (unless told to stay), unless the form was left meanwhile. */
+  async publishSuccess(message: string, leave = true): Promise<void> {
     const alert = await this.support.alertCtrl.create({
       header: this._title,
       message,
@@ -654,7 +666,7 @@ export class NewProductPage implements OnInit, OnDestroy {
           text: this.texts['ACCEPT'] ?? 'Accept',
           role: 'cancel',
           handler: () => {
-            if (!this.gone) void this.nav.pop();
+            if (leave && !this.gone) void this.nav.pop();
           },
         },
       ],

@@ -222,7 +222,10 @@ describe('ProductRenewalPage', () => {
     expect(plan.modalEl.dismiss).toHaveBeenCalledWith(null);
   });
 
-  it('hours saved after the time limit: the newer hours wait unsent, and the late answer ends the page as if in time', async () => {
+  it.each([
+    ['the same hours: the late answer ends the page as if in time', '8'],
+    ['newer hours: the late answer tells of the save and the newer hours go with the next tap', '10'],
+  ])('hours saved after the time limit, retried with %s', async (_, retry) => {
     const plan = openPlan(
       { product_id: 7 },
       { title: 'Moto', periodicity: '24', range_min: 7, range_max: 20 },
@@ -241,19 +244,28 @@ describe('ProductRenewalPage', () => {
       const first = plan.page.updateRenewal();
       await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
       await first;
-      plan.page.minHour = '10';
+      plan.page.minHour = retry;
       await plan.page.updateRenewal();
       expect(plan.alerts.mock.calls).toEqual([
         ['Renewals list', DEFAULT_ERROR],
         ['Renewals list', REFUSED],
       ]);
       expect(sent).toHaveBeenCalledTimes(1);
-      expect([plan.page.minHour, plan.created]).toEqual(['10', []]);
+      expect([plan.page.minHour, plan.created]).toEqual([retry, []]);
       answer({ description: 'Saved.' });
       await flushPromises(10);
-      expect(plan.created.map((a) => [a.header, a.message])).toEqual([['Auto-renewal', 'Saved.']]);
       await plan.page.updateRenewal();
-      expect(sent).toHaveBeenCalledTimes(1);
+      if (retry === '8') {
+        expect(plan.created.map((a) => [a.header, a.message])).toEqual([['Auto-renewal', 'Saved.']]);
+        expect(sent).toHaveBeenCalledTimes(1);
+        return;
+      }
+      expect(plan.alerts).toHaveBeenLastCalledWith('Auto-renewal', 'Saved.');
+      expect(sent).toHaveBeenCalledTimes(2);
+      expect(sent).toHaveBeenLastCalledWith('7', '10', plan.page.maxHour, plan.page.interval);
+      await flushPromises(10);
+      plan.created.at(-1)!.buttons[0].handler();
+      expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
     } finally {
       vi.useRealTimers();
     }

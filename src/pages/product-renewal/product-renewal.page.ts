@@ -60,6 +60,8 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly users = inject(UsersService);
   private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
+  /** A plan was saved by a late answer while a newer choice stayed on screen: the list below reloads. */
+  private reloadOnClose = false;
   readonly support = inject(SupportService);
 
   product_id: unknown = undefined;
@@ -121,12 +123,13 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
     if (this.saving) return;
     this.saving = true;
     void this.support.showLoading();
+    const sent = this.choice();
     try {
       const answer: unknown = await this.lateAnswers.send(
         () =>
           this.users.updateRenewal(displayText(this.product_id), this.minHour, this.maxHour, this.interval),
-        // Saved after all: the page ends as it would have then.
-        (late) => this.saved(late),
+        // Saved after all: the page ends as it would have then, unless the member has chosen anew since.
+        (late) => (this.choice() === sent ? this.saved(late) : this.savedBefore(late)),
       );
       this.saved(answer);
     } catch (failure) {
@@ -140,6 +143,17 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
   private saved(answer: unknown): void {
     this.saving = true;
     void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
+  }
+
+  private choice(): string {
+    return JSON.stringify([this.interval, this.minHour, this.maxHour]);
+  }
+
+  /** An earlier choice was saved: its message shows, the newer choice stays to be saved, the list reloads. */
+  private savedBefore(answer: unknown): void {
+    this.reloadOnClose = true;
+    const text = isRecord(answer) ? displayText(answer['description']) : '';
+    void this.support.presentAlert(this.texts['AUTO_RENEWAL'], text);
   }
 
   /** The saved message; its button, like closing the alert any other way, closes the page with a reload. */
@@ -193,6 +207,7 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
 
   /** Closes with {reload: true} after a save, else with nothing; opened by its address, goes back. */
   async dismiss(reload = false): Promise<void> {
+    reload ||= this.reloadOnClose;
     if (this.modalEl) await this.modalEl.dismiss(reload ? { reload: true } : null).catch(() => false);
     else await this.nav.pop();
   }
