@@ -139,8 +139,11 @@ describe('ChangePasswordPage', () => {
     expect(created).toEqual([]);
   });
 
-  it('a change answered after the time limit: a newer one waits unsent, and the late answer says it changed', async () => {
-    const { page, rest, alerts, created } = await openPassword();
+  it.each([
+    ['the same text: the late answer goes back when accepted', 'uno', 1],
+    ['a newer text: the late answer tells of the change and the newer text stays', 'dos', 0],
+  ])('a change answered after the time limit, retried with %s', async (_, retry, pops) => {
+    const { page, rest, alerts, created, nav } = await openPassword();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       TestBed.inject(ConnectionService).timeoutMs = 1000;
@@ -149,16 +152,18 @@ describe('ChangePasswordPage', () => {
       await vi.advanceTimersByTimeAsync(1000);
       await first;
       const [late] = rest();
-      page.pass = page.repass = 'dos';
+      page.pass = page.repass = retry;
       await page.changePassword();
       expect(alerts.mock.calls).toEqual([
         ['Change password', DEFAULT_ERROR],
         ['Change password', EN.STILL_ANSWERING],
       ]);
-      expect([rest(), page.pass, created]).toEqual([[], 'dos', []]);
+      expect([rest(), page.pass, created]).toEqual([[], retry, []]);
       late.flush({});
       await flushPromises(10);
       expect(created.map((a) => a.message)).toEqual(['Your password has been changed.']);
+      created[0].buttons[0].handler();
+      expect([nav.pop.mock.calls.length, page.pass]).toEqual([pops, retry]);
     } finally {
       vi.useRealTimers();
     }

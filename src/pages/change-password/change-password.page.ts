@@ -88,11 +88,12 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
     const language = encodeURIComponent(this.store.get('TB_LANG') ?? '');
     void this.support.showLoading();
     try {
+      const typed = JSON.stringify([this.pass, this.repass]);
       await this.lateAnswers.send(
         () => this.support.makePost('v1/account/passwd?language=' + language, body),
-        // Changed after all: the page says so, unless it was left meanwhile.
+        // Changed after all: the page says so, unless it was left meanwhile; a newer text typed since stays.
         () => {
-          if (!this.left) void this.changeSuccess();
+          if (!this.left) void this.changeSuccess(JSON.stringify([this.pass, this.repass]) === typed);
         },
       );
       void this.changeSuccess();
@@ -103,7 +104,8 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
     }
   }
 
-  async changeSuccess(): Promise<void> {
+  /** The changed message; its button goes back, unless told to stay. */
+  async changeSuccess(leave = true): Promise<void> {
     const alert = await this.support.alertCtrl.create({
       header: this.texts['CHANGE_PASSWORD'],
       message: this.texts['PASSWORD_CHANGED'],
@@ -112,7 +114,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
           text: this.texts['ACCEPT'],
           handler: () => {
             // Once the page is gone (Back), accepting must not close the page below it.
-            if (!this.left) void this.nav.pop();
+            if (leave && !this.left) void this.nav.pop();
           },
         },
       ],
