@@ -29,6 +29,11 @@ export interface AppSettings extends OutsideAddresses {
   testStoreUrl: string;
   /** Longest time one request may take before it settles with the default failure text. */
   requestTimeoutMs: number;
+  /**
+   * How much longer the answer of a write (a POST or an upload) is still awaited after its sender was
+   * told of the time limit: until then no second write of the same thing is sent.
+   */
+  writeHearingMs: number;
 }
 
 export const APP_SETTINGS: AppSettings = {
@@ -47,6 +52,7 @@ export const APP_SETTINGS: AppSettings = {
   publicWebUrl: 'https://www.tabloma.com',
   testStoreUrl: '/outside/store',
   requestTimeoutMs: 30000,
+  writeHearingMs: 180000,
 };
 
 /** Turns a settings address into an absolute one (outside services are called with absolute addresses). */

@@ -9,6 +9,7 @@ import { FileTransfer } from '../platform/file-transfer';
 import { withTimeLimit } from '../support/time-limit';
 import { isRecord } from '../text/values';
 import { DEFAULT_ERROR, apiCallError, apiCallSuccess, decodeBody } from './answers';
+import { PendingWrites, writeKeyOf } from './pending-writes';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -45,6 +46,8 @@ export class ConnectionService {
   private readonly fileTransfer = inject(FileTransfer);
   private readonly platform = inject(AppPlatform);
   private readonly store = inject(KeyValueStore);
+  /** The writes still being answered. */
+  readonly writes = inject(PendingWrites);
 
   readonly THE_URL = APP_SETTINGS.restUrl;
   THE_HOST = APP_SETTINGS.browserRestPrefix;
@@ -53,6 +56,8 @@ export class ConnectionService {
   uVersion = '';
   /** Longest time one request may take. */
   timeoutMs = APP_SETTINGS.requestTimeoutMs;
+  /** Longest time the answer of a write is awaited after its sender was told of the time limit. */
+  writeHearingMs = APP_SETTINGS.writeHearingMs;
 
   init(platform: string, app: string, version: string): void {
     if (this.platform.isNative()) this.THE_HOST = this.THE_URL;
@@ -87,9 +92,11 @@ export class ConnectionService {
     const url = this.THE_HOST + path;
     const sent = headers ?? this.getRequestHeaders();
     const body = params ?? {};
-    return this.useNative()
-      ? this.bound(this.nativeRequest<T>('POST', url, sent, body))
-      : this.browserPost<T>(url, sent, body);
+    return this.write(path, () =>
+      this.useNative()
+        ? this.nativeRequest<T>('POST', url, sent, body)
+        : this.browserPost<T>(url, sent, body),
+    );
   }
 
   /**
@@ -125,21 +132,22 @@ export class ConnectionService {
     for (const [name, value] of Object.entries(fields ?? {})) {
       if (value !== undefined && value !== null) params[name] = String(value);
     }
-    const upload = this.fileTransfer
-      .upload({
-        url: this.THE_HOST + path,
-        fileAddress,
-        fileKey,
-        fileName: fileAddress.substring(fileAddress.lastIndexOf('/') + 1),
-        mimeType: 'image/jpeg',
-        headers: { ...this.getRequestHeaders(), Connection: 'close' },
-        params,
-      })
-      .then(
-        (answer) => this.rawAnswer<T>(answer),
-        (failure: Partial<RawResponse> | undefined) => apiCallError<T>(decodeBody(failure?.body)),
-      );
-    return this.bound(upload);
+    return this.write(path, () =>
+      this.fileTransfer
+        .upload({
+          url: this.THE_HOST + path,
+          fileAddress,
+          fileKey,
+          fileName: fileAddress.substring(fileAddress.lastIndexOf('/') + 1),
+          mimeType: 'image/jpeg',
+          headers: { ...this.getRequestHeaders(), Connection: 'close' },
+          params,
+        })
+        .then(
+          (answer) => this.rawAnswer<T>(answer),
+          (failure: Partial<RawResponse> | undefined) => apiCallError<T>(decodeBody(failure?.body)),
+        ),
+    );
   }
 
   _get<T = any>(address: string): Promise<T> {
@@ -156,11 +164,26 @@ export class ConnectionService {
   }
 
   /**
-   * One time limit for the native and upload paths; browser requests carry their own, which also
-   * cancels the request (see `browserAnswer`).
+   * One time limit for the native paths of reads; browser reads carry their own, which also cancels the
+   * request (see `browserAnswer`).
    */
   private bound<T>(work: Promise<T>): Promise<T> {
     return withTimeLimit(work, this.timeoutMs, DEFAULT_ERROR);
+  }
+
+  /**
+   * A write: refused while an earlier write of the same thing is still being answered; its sender hears
+   * the time limit as a failure, but the request goes on, up to `writeHearingMs` more, so that its late
+   * answer still settles it (see `PendingWrites`).
+   */
+  private write<T>(path: string, send: () => Promise<T>): Promise<T> {
+    const hearing = this.timeoutMs + this.writeHearingMs;
+    return this.writes.run(
+      writeKeyOf(path),
+      () => withTimeLimit(send(), hearing, DEFAULT_ERROR),
+      this.timeoutMs,
+      DEFAULT_ERROR,
+    );
   }
 
   private nativeRequest<T>(
@@ -188,11 +211,15 @@ export class ConnectionService {
     );
   }
 
-  /** Members travel as a JSON body, never in the address. */
+  /**
+   * Members travel as a JSON body, never in the address. The request runs as long as its answer is
+   * heard (see `write`), and is cancelled only then.
+   */
   private browserPost<T>(url: string, headers: RequestHeaders, body: unknown): Promise<T> {
     const sent = new HttpHeaders({ ...headers, 'Content-Type': 'application/json' });
     return this.browserAnswer<T>(
       this.http.post(url, JSON.stringify(body), { headers: sent, responseType: 'text' }),
+      this.timeoutMs + this.writeHearingMs,
     );
   }
 
@@ -214,8 +241,8 @@ export class ConnectionService {
   }
 
   /** The browser's answer, within the time limit: a request still running then is cancelled. */
-  private browserAnswer<T>(request: Observable<string>): Promise<T> {
-    return firstValueFrom(request.pipe(timeout(this.timeoutMs))).then(
+  private browserAnswer<T>(request: Observable<string>, limitMs = this.timeoutMs): Promise<T> {
+    return firstValueFrom(request.pipe(timeout(limitMs))).then(
       (text) => apiCallSuccess<T>(decodeBody(text) ?? null),
       (failure: unknown) =>
         apiCallError<T>(

@@ -121,6 +121,7 @@ export class SupportService {
 
   constructor() {
     this.alertCtrl.useTexts(() => this.languageStrings);
+    this.connection.writes.refusalText = () => this.languageStrings['STILL_ANSWERING'] ?? '';
     this.cleanMyInfo();
     this.platform.ready().then(() => this.init());
   }

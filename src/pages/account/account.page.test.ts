@@ -5,6 +5,7 @@ import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { NavService } from '../../core/nav.service';
 import { AccountPage, NO_PICTURE } from './account.page';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 interface Sheet {
   buttons: { text: string; role?: string; handler?: () => void }[];
@@ -132,6 +133,33 @@ describe('AccountPage load and save', () => {
     post.flush({});
     await done;
     expect(order).toEqual(['show', 'hide', 'show', 'hide']);
+  });
+
+  it('a save answered after the time limit: the newer phone waits unsent, and goes once the late answer came', async () => {
+    const { app, page, rest, alerts } = await loaded({ name: 'Ana', phone: '600' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      app.connection().timeoutMs = 1000;
+      page.phone = '611';
+      const first = page.setUserAccount();
+      await vi.advanceTimersByTimeAsync(1000);
+      await first;
+      const [late] = rest();
+      expect(alerts).toHaveBeenLastCalledWith('My account', DEFAULT_ERROR);
+      page.phone = '622';
+      await page.setUserAccount();
+      expect(alerts).toHaveBeenLastCalledWith('My account', EN.STILL_ANSWERING);
+      expect([rest().length, page.phone]).toEqual([0, '622']);
+      late.flush({});
+      await flushPromises(10);
+      const again = page.setUserAccount();
+      const [newest] = rest();
+      expect(String(newest.request.body)).toBe('{"name":"Ana","phone":"622"}');
+      newest.flush({});
+      await again;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a visitor gets the login modal, then the page pops', async () => {

@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { FitTitleDirective } from '../../core/fit-title.directive';
@@ -63,6 +64,7 @@ export class AccountPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
   readonly support = inject(SupportService);
 
   picture = this.support.DEFAULT_AVATAR;
@@ -100,6 +102,7 @@ export class AccountPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.lateAnswers.stop();
   }
 
   private language(): string {
@@ -185,17 +188,24 @@ export class AccountPage implements OnInit, OnDestroy {
     if (cropped === null) return;
     void this.support.showLoading();
     try {
-      const answer = await this.uploadImage(cropped);
-      const fromServer = uploadedPicture(answer, '');
-      const shown = fromServer !== '' ? fromServer : this.localPicture(cropped);
-      this.support.MY_INFO.image = shown;
-      this.picture = shown;
-      void this.saveSuccess(uploadMessage(answer, this.texts['PHOTO_PROFILE_SUCCESS']));
+      const answer = await this.lateAnswers.send(
+        () => this.uploadImage(cropped),
+        (late) => this.photoSaved(late, cropped),
+      );
+      this.photoSaved(answer, cropped);
     } catch (failure) {
       void this.support.presentAlert(this.texts['MY_PHOTO'], String(failure));
     } finally {
       void this.support.hideLoading();
     }
+  }
+
+  private photoSaved(answer: unknown, cropped: string): void {
+    const fromServer = uploadedPicture(answer, '');
+    const shown = fromServer !== '' ? fromServer : this.localPicture(cropped);
+    this.support.MY_INFO.image = shown;
+    this.picture = shown;
+    void this.saveSuccess(uploadMessage(answer, this.texts['PHOTO_PROFILE_SUCCESS']));
   }
 
   /** A picture file on the device, as the web view can show it. */

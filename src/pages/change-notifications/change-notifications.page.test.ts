@@ -3,6 +3,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import EN from '../../language/en.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { ChangeNotificationsPage } from './change-notifications.page';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 async function openSettings(params: Record<string, unknown>) {
   const app = setupTestApp({ TB_LANG: 'en', TB_TOKEN: 'tok' }, (fakes) => {
@@ -34,7 +35,7 @@ async function openSettings(params: Record<string, unknown>) {
     await done;
     return post.request;
   }
-  return { page, fixture, order, alerts, save };
+  return { app, page, fixture, order, alerts, save };
 }
 
 describe('ChangeNotificationsPage', () => {
@@ -74,6 +75,32 @@ describe('ChangeNotificationsPage', () => {
     expect(callback).toHaveBeenLastCalledWith({ messages: '0', promotions: '1', news: '0', ratings: '1' });
     expect(order).toEqual(['show', 'hide', 'show', 'hide']);
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a save answered after the time limit hands back the settings it sent, once its answer comes', async () => {
+    const callback = vi.fn();
+    const { app, page, alerts } = await openSettings({ callback });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      app.connection().timeoutMs = 1000;
+      page.setSwitch('news', '0');
+      const first = page.setNotifications();
+      await vi.advanceTimersByTimeAsync(1000);
+      await first;
+      const [late] = app.http.match((r) => r.url.startsWith('/TBL/'));
+      page.setSwitch('ratings', '0');
+      await page.setNotifications();
+      expect(alerts.mock.calls).toEqual([
+        ['Edit notifications', DEFAULT_ERROR],
+        ['Edit notifications', EN.STILL_ANSWERING],
+      ]);
+      expect(app.http.match((r) => r.url.startsWith('/TBL/'))).toEqual([]);
+      late.flush({});
+      await flushPromises(10);
+      expect(callback.mock.calls).toEqual([[{ messages: '1', promotions: '1', news: '0', ratings: '1' }]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed save shows its error and does not call back; the switches stay', async () => {

@@ -12,6 +12,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -46,6 +47,7 @@ export class ChangeNotificationsPage implements OnInit {
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly store = inject(KeyValueStore);
   readonly support = inject(SupportService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   new_message: Switch = '1';
   ratings: Switch = '1';
@@ -91,7 +93,11 @@ export class ChangeNotificationsPage implements OnInit {
     const language = encodeURIComponent(this.store.get('TB_LANG') ?? '');
     void this.support.showLoading();
     try {
-      await this.support.makePost('v1/account?language=' + language, notificationsRecord(switches));
+      await this.lateAnswers.send(
+        () => this.support.makePost('v1/account?language=' + language, notificationsRecord(switches)),
+        // Saved after all: the opener gets the settings that were sent.
+        () => this.updatePreviousPage(switches),
+      );
       this.updatePreviousPage(switches);
     } catch (failure) {
       void this.support.presentAlert(this.texts['EDIT_NOTIFICATIONS'], String(failure));

@@ -5,6 +5,8 @@ import RU from '../../language/ru.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { NavService } from '../../core/nav.service';
 import { ChangePasswordPage, passwordsBody } from './change-password.page';
+import { ConnectionService } from '../../core/connection/connection.service';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 const FILES: Record<string, Record<string, string>> = { en: EN, de: DE, ru: RU };
 
@@ -160,6 +162,36 @@ describe('ChangePasswordPage', () => {
     expect(alerts).toHaveBeenCalledWith('Change password', 'Las contraseñas no coinciden.');
     expect([page.pass, page.repass]).toEqual(['uno', 'dos']);
     expect(created).toEqual([]);
+  });
+
+  it.each([
+    ['the same text: the late answer goes back when accepted', 'uno', 1],
+    ['a newer text: the late answer tells of the change and the newer text stays', 'dos', 0],
+  ])('a change answered after the time limit, retried with %s', async (_, retry, pops) => {
+    const { page, rest, alerts, created, nav } = await openPassword();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      TestBed.inject(ConnectionService).timeoutMs = 1000;
+      page.pass = page.repass = 'uno';
+      const first = page.changePassword();
+      await vi.advanceTimersByTimeAsync(1000);
+      await first;
+      const [late] = rest();
+      page.pass = page.repass = retry;
+      await page.changePassword();
+      expect(alerts.mock.calls).toEqual([
+        ['Change password', DEFAULT_ERROR],
+        ['Change password', EN.STILL_ANSWERING],
+      ]);
+      expect([rest(), page.pass, created]).toEqual([[], retry, []]);
+      late.flush({});
+      await flushPromises(10);
+      expect(created.map((a) => a.message)).toEqual(['Your password has been changed.']);
+      created[0].buttons[0].handler();
+      expect([nav.pop.mock.calls.length, page.pass]).toEqual([pops, retry]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('parameters named like its fields fill nothing', async () => {

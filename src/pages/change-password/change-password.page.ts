@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { NavService } from '../../core/nav.service';
@@ -46,6 +47,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   readonly support = inject(SupportService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   pass = '';
   repass = '';
@@ -86,7 +88,14 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
     const language = encodeURIComponent(this.store.get('TB_LANG') ?? '');
     void this.support.showLoading();
     try {
-      await this.support.makePost('v1/account/passwd?language=' + language, body);
+      const typed = JSON.stringify([this.pass, this.repass]);
+      await this.lateAnswers.send(
+        () => this.support.makePost('v1/account/passwd?language=' + language, body),
+        // Changed after all: the page says so, unless it was left meanwhile; a newer text typed since stays.
+        () => {
+          if (!this.left) void this.changeSuccess(JSON.stringify([this.pass, this.repass]) === typed);
+        },
+      );
       void this.changeSuccess();
     } catch (failure) {
       void this.support.presentAlert(title, String(failure));
@@ -95,7 +104,8 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
     }
   }
 
-  async changeSuccess(): Promise<void> {
+  /** The changed message; its button goes back, unless told to stay. */
+  async changeSuccess(leave = true): Promise<void> {
     const alert = await this.support.alertCtrl.create({
       header: this.texts['CHANGE_PASSWORD'],
       message: this.texts['PASSWORD_CHANGED'],
@@ -104,7 +114,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
           text: this.texts['ACCEPT'],
           handler: () => {
             // Once the page is gone (Back), accepting must not close the page below it.
-            if (!this.left) void this.nav.pop();
+            if (leave && !this.left) void this.nav.pop();
           },
         },
       ],

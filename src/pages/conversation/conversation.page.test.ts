@@ -6,6 +6,8 @@ import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { Deferred, deferred } from '../home/testing/home-testing';
 import { ConversationPage, LIST_RELOAD_EVENT } from './conversation.page';
 import { ChatMessage } from './chat-messages';
+import { PendingWrites, writeKeyOf } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 interface Call {
   method: 'GET' | 'POST';
@@ -490,6 +492,67 @@ describe('ConversationPage sending', () => {
     expect([page.chatText, page.historyList.length, overlay]).toEqual(['Hola', 0, ['show', 'hide']]);
     await vi.advanceTimersByTimeAsync(6000);
     expect(calls.at(-1)!.path).toContain('?last=0&size=20&language=');
+  });
+
+  it('a send answered after the time limit: the text waits unsent, then the late answer shows it', async () => {
+    const { page, support, calls, alerts, answer, settle, enter, element } = await openChat();
+    // Writes go through the app's account of pending writes, with a time limit of 1000 ms.
+    const writes = TestBed.inject(PendingWrites);
+    writes.refusalText = () => support.languageStrings['STILL_ANSWERING'];
+    const post = vi.mocked(support.makePost).getMockImplementation()!;
+    vi.mocked(support.makePost).mockImplementation((path: string, body?: unknown) =>
+      writes.run(writeKeyOf(path), () => post(path, body as Record<string, unknown>), 1000, DEFAULT_ERROR),
+    );
+    await enter();
+    await answer({ conversation: [msg(3)], history: true });
+    page.chatText = 'Hola';
+    page.write();
+    const sent = calls.at(-1)!;
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(alerts).toHaveBeenLastCalledWith('Chat', DEFAULT_ERROR);
+    expect(page.chatText).toBe('Hola');
+
+    page.write();
+    await settle();
+    expect(alerts).toHaveBeenLastCalledWith('Chat', EN.STILL_ANSWERING);
+    expect(calls.filter((c) => c.method === 'POST').length).toBe(1);
+    expect(page.chatText).toBe('Hola');
+
+    await answer({ conversation: [msg(4, '101', { text: 'Hola' })] }, sent);
+    expect(page.chatText).toBe('');
+    expect(page.historyList.map((m) => m.text)).toEqual(['m3', 'Hola']);
+    expect(element.querySelector('.bubble.right .text')!.textContent).toBe('Hola');
+    // Settled: the next message goes out.
+    page.chatText = 'Otra';
+    page.write();
+    expect(calls.filter((c) => c.method === 'POST').map((c) => c.body?.['text'])).toEqual(['Hola', 'Otra']);
+  });
+
+  it('a late answer keeps a text typed since, and a late failure changes nothing', async () => {
+    const { page, support, calls, answer, fail, settle, enter } = await openChat();
+    const writes = TestBed.inject(PendingWrites);
+    const post = vi.mocked(support.makePost).getMockImplementation()!;
+    vi.mocked(support.makePost).mockImplementation((path: string, body?: unknown) =>
+      writes.run(writeKeyOf(path), () => post(path, body as Record<string, unknown>), 1000, DEFAULT_ERROR),
+    );
+    await enter();
+    await answer({ conversation: [], history: true });
+    page.chatText = 'Hola';
+    page.write();
+    const first = calls.at(-1)!;
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    page.chatText = 'Hola, ¿sigue a la venta?';
+    await answer({ conversation: [msg(4, '101', { text: 'Hola' })] }, first);
+    expect([page.chatText, page.historyList.length]).toEqual(['Hola, ¿sigue a la venta?', 1]);
+
+    page.write();
+    const second = calls.at(-1)!;
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    await fail('No', second);
+    expect([page.chatText, page.historyList.length]).toEqual(['Hola, ¿sigue a la venta?', 1]);
   });
 });
 

@@ -29,6 +29,7 @@ import { send } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { EventsService } from '../../core/events.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { displayText } from '../../core/text/values';
 import { ChatBubble, ChatMessage, OutgoingMessage, answerMessages, bidOf, messageId } from './chat-messages';
 
@@ -68,6 +69,7 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly changes = inject(ChangeDetectorRef);
   readonly support = inject(SupportService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren('bubble') bubbleElements?: QueryList<ElementRef<HTMLElement>>;
@@ -156,6 +158,7 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.lateAnswers.stop();
     this.shown = false;
     this.disableTimer();
     for (const timer of this.scrollTimers) clearTimeout(timer);
@@ -359,10 +362,12 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
     void this.support.showLoading();
     this.begin();
     const message: OutgoingMessage = { last: this.last_item, text: this.chatText, type: 'TEXT' };
+    const path = this.basePath() + '?language=' + this.language();
     try {
-      const answer: unknown = await this.support.makePost(this.basePath() + '?language=' + this.language(), {
-        ...message,
-      });
+      const answer: unknown = await this.lateAnswers.send(
+        () => this.support.makePost(path, { ...message }),
+        (late) => this.sentLate(late, message.text),
+      );
       this.receiveMessages(answer);
       this.chatText = '';
     } catch (failure) {
@@ -374,5 +379,15 @@ export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
       void this.support.hideLoading();
       this.enableTimer();
     }
+  }
+
+  /**
+   * A message whose answer came after the time limit was sent after all: it shows as if it had come in
+   * time, and the text kept in the box is not sent again (a text typed since stays).
+   */
+  private sentLate(answer: unknown, text: string): void {
+    this.receiveMessages(answer);
+    if (this.chatText === text) this.chatText = '';
+    this.autoScroll(150);
   }
 }

@@ -12,6 +12,7 @@ import { flushPromises, setupTestApp } from '../../core/testing/support-testing'
 import { NavService } from '../../core/nav.service';
 import { ProductRecord } from '../../core/records/product';
 import { NewProductPage } from './new-product.page';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 interface Opening {
   params?: Record<string, unknown>;
@@ -812,5 +813,107 @@ describe('NewProductPage answers that come after the member went back', () => {
     form.fixture.destroy();
     form.accept(form.alerts.at(-1)!);
     expect(form.nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('NewProductPage writes answered after the time limit', () => {
+  async function openLate() {
+    const form = await openForm({ params: { product_id: '77', callback: 'ViewProductPage:update' } });
+    form.app.http.match((r) => r.url.startsWith('/TBL/v1/products/77/'))[0].flush(EDITED);
+    await form.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    form.app.connection().timeoutMs = 1000;
+    const pass = async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+      await form.settle();
+    };
+    return { ...form, pass };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the same price', 2300, 1],
+    ['a newer price, which stays in the open form for the next tap', 2400, 0],
+  ])(
+    'an edit: the retry with %s waits unsent, and the late answer shows the form saved',
+    async (_, retry, pops) => {
+      const form = await openLate();
+      form.page.price = 2300;
+      const first = form.page.clickPublishAd();
+      await flushPromises(10);
+      const edit = form.app.http.expectOne('/TBL/v1/products/77');
+      await form.pass();
+      await first;
+      expect(form.alerts.at(-1)).toEqual({ header: 'Edit product', message: DEFAULT_ERROR });
+
+      form.page.price = retry;
+      await form.page.clickPublishAd();
+      expect(form.alerts.at(-1)).toEqual({ header: 'Edit product', message: EN.STILL_ANSWERING });
+      expect(form.app.http.match('/TBL/v1/products/77')).toEqual([]);
+      expect([form.page.price, form.events]).toEqual([retry, []]);
+
+      edit.flush({ description: 'Anuncio actualizado.' });
+      await form.settle();
+      expect(form.events).toEqual(['ViewProductPage:update']);
+      expect(form.alerts.at(-1)!.message).toBe('Anuncio actualizado.');
+      form.accept(form.alerts.at(-1)!);
+      expect(form.nav.pop).toHaveBeenCalledTimes(pops);
+      expect(form.page.price).toBe(retry);
+      if (pops) return;
+      const again = form.page.clickPublishAd();
+      await flushPromises(10);
+      const newest = form.app.http.expectOne('/TBL/v1/products/77');
+      expect(JSON.parse(newest.request.body as string).price).toBe(2400);
+      newest.flush({ description: 'Anuncio actualizado.' });
+      await again;
+      form.accept(form.alerts.at(-1)!);
+      expect(form.nav.pop).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('picture 2: the replacement waits unsent, and the late answer shows the picture that was sent', async () => {
+    const form = await openLate();
+    let answer!: (response: { status: number; body: string }) => void;
+    form.app.fakes.fileTransfer.answers.push(new Promise((done) => (answer = done)));
+    form.pictures.push('/two.jpg', '/three.jpg');
+    const first = form.page.openCamera(1);
+    await form.pass();
+    await first;
+    expect(form.page.pictures[1]).toBe('http://x/77-2.jpg');
+    await form.page.openCamera(1);
+    expect(form.alerts.map((a) => a.message)).toEqual([DEFAULT_ERROR, EN.STILL_ANSWERING]);
+    expect(form.uploads()).toEqual([['/TBL/v1/products/77/images?language=en', 'image_2', '/two.jpg']]);
+    expect(form.page.pictures[1]).toBe('http://x/77-2.jpg');
+
+    answer({ status: 200, body: '{}' });
+    await form.settle();
+    expect(form.page.pictures).toEqual(['http://x/77-1.jpg', '/two.jpg', '', '', '']);
+    form.page.ionViewWillLeave();
+    expect(form.events).toEqual(['ViewProductPage:update']);
+  });
+
+  it('a new ad created after the time limit is not made twice: the next tap sends only its other pictures', async () => {
+    const form = await openForm();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    form.app.connection().timeoutMs = 1000;
+    fillMotorcycle(form.page);
+    form.page.pictures = ['/a.jpg', '/b.jpg', '', '', ''];
+    let answer!: (response: { status: number; body: string }) => void;
+    form.app.fakes.fileTransfer.answers.push(new Promise((done) => (answer = done)));
+    const first = form.page.clickPublishAd();
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    await form.page.clickPublishAd();
+    expect(form.alerts.map((a) => a.message)).toEqual([DEFAULT_ERROR, EN.STILL_ANSWERING]);
+    answer({ status: 200, body: '{"product_id":"900"}' });
+    await form.settle();
+    form.app.fakes.fileTransfer.answers.push(ok({ description: 'Tu anuncio se ha publicado.' }));
+    await form.page.clickPublishAd();
+    expect(form.uploads().map(([url, key]) => [url, key])).toEqual([
+      ['/TBL/v1/products/new?language=en', 'image_1'],
+      ['/TBL/v1/products/900/images?language=en', 'image_2'],
+    ]);
+    expect(form.alerts.at(-1)!.message).toBe('Tu anuncio se ha publicado.');
   });
 });

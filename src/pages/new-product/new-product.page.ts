@@ -27,6 +27,7 @@ import { FitTitleDirective } from '../../core/fit-title.directive';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { NavService } from '../../core/nav.service';
 import { BrandEntry, CategoryEntry, ModelEntry } from '../../core/records/category';
 import { MOTOR_EXTRAS, MotorAdData } from '../../core/records/motor-params';
@@ -116,6 +117,8 @@ export class NewProductPage implements OnInit, OnDestroy {
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);
   private readonly products = inject(ProductsService);
+  /** An edit answered late still tells the opener, also once the form is closed. */
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   readonly currencies = CURRENCIES;
   readonly conditions = CONDITIONS;
@@ -535,9 +538,15 @@ export class NewProductPage implements OnInit, OnDestroy {
     this.busy = true;
     void this.support.showLoading();
     try {
-      await this.products.uploadImage(this.product_id!, index + 1, picture);
-      this.untold = true;
-      this.sortPictures();
+      await this.lateAnswers.send(
+        () => this.products.uploadImage(this.product_id!, index + 1, picture),
+        // Sent after all: the slot shows the picture the server now has.
+        () => {
+          this.pictures[index] = picture;
+          this.pictureSent();
+        },
+      );
+      this.pictureSent();
     } catch (failure) {
       this.pictures[index] = former;
       if (!this.gone) void this.support.presentAlert(this.texts['CHANGE_PICTURE'], String(failure));
@@ -545,6 +554,11 @@ export class NewProductPage implements OnInit, OnDestroy {
       void this.support.hideLoading();
       this.busy = false;
     }
+  }
+
+  private pictureSent(): void {
+    this.untold = true;
+    this.sortPictures();
   }
 
   deletePicture(index: number): void {
@@ -589,29 +603,61 @@ export class NewProductPage implements OnInit, OnDestroy {
         if (!this.gone) void this.support.presentAlert(this._title, String(failure));
         return;
       }
-      this.updatePreviousPage();
-      // Left while it was sent: the opener has heard of the ad; no alert over another page.
-      if (!this.gone) void this.publishSuccess(displayText(answer?.description));
+      this.submitted(answer);
     } finally {
       void this.support.hideLoading();
       this.busy = false;
     }
   }
 
+  /** A success; `leave` false keeps the form open after the result alert, with what the member typed since. */
+  private submitted(answer: UploadAnswer, leave = true): void {
+    this.updatePreviousPage();
+    // Left while it was sent: the opener has heard of the ad; no alert over another page.
+    if (!this.gone) void this.publishSuccess(displayText(answer?.description), leave);
+  }
+
+  /** The record the form would send now. */
+  private recordText(): string {
+    const { record } = checkAd(this, {
+      platform: this.support.THE_PLATFORM,
+      appName: this.support.THE_APP_NAME,
+      texts: this.texts,
+    });
+    return JSON.stringify(record);
+  }
+
   private submit(record: AdSubmission): Promise<UploadAnswer> {
-    if (this.editMode) return this.products.editProduct(this.product_id!, record);
+    if (this.editMode) {
+      const sent = JSON.stringify(record);
+      return this.lateAnswers.send(
+        () => this.products.editProduct(this.product_id!, record),
+        // Saved after all: the form ends as it would have then, unless the member has changed it since.
+        (late) => this.submitted(isRecord(late) ? (late as UploadAnswer) : {}, this.recordText() === sent),
+      );
+    }
     if (this.published.created) {
       this.untold = true;
       return this.published.complete(this.products, record, this.pictures);
     }
     const listener = this.published.listener(record);
-    return this.products.publishProduct(record, [...this.pictures], {
-      ...listener,
-      created: (id) => {
-        listener.created(id);
-        this.untold = true;
+    const created = (id: string) => {
+      listener.created(id);
+      this.untold = true;
+    };
+    const pictures = this.pictures.filter((picture) => filled(picture));
+    return this.lateAnswers.send(
+      () => this.products.publishProduct(record, [...this.pictures], { ...listener, created }),
+      // The ad was created after all: the next tap completes it instead of making a second one.
+      (late) => {
+        const id = isRecord(late) ? late['product_id'] : undefined;
+        if (!filled(id)) return;
+        created(String(id));
+        listener.sent(1, pictures[0]);
+        if (pictures.length === 1 || (late as UploadAnswer).exists === '1')
+          this.submitted(late as UploadAnswer);
       },
-    });
+    );
   }
 
   /** The missing fields, one per line; the texts are shown as text. */
@@ -630,8 +676,8 @@ export class NewProductPage implements OnInit, OnDestroy {
     if (this.callback) this.support.events.publish(this.callback);
   }
 
-  /** The result alert; its button leaves the form, unless the form was left meanwhile. */
-  async publishSuccess(message: string): Promise<void> {
+  /** The result alert; its button leaves the form (unless told to stay), unless the form was left meanwhile. */
+  async publishSuccess(message: string, leave = true): Promise<void> {
     const alert = await this.support.alertCtrl.create({
       header: this._title,
       message,
@@ -640,7 +686,7 @@ export class NewProductPage implements OnInit, OnDestroy {
           text: this.texts['ACCEPT'] ?? 'Accept',
           role: 'cancel',
           handler: () => {
-            if (!this.gone) void this.nav.pop();
+            if (leave && !this.gone) void this.nav.pop();
           },
         },
       ],

@@ -6,6 +6,9 @@ import { UsersService } from '../../core/users/users.service';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { ProductRenewalPage } from './product-renewal.page';
+import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
+import { renewalWrite } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 interface AlertOptions {
   header: string;
@@ -217,5 +220,54 @@ describe('ProductRenewalPage', () => {
     const plan = openPlan({ product_id: '7' });
     await plan.page.dismiss();
     expect(plan.modalEl.dismiss).toHaveBeenCalledWith(null);
+  });
+
+  it.each([
+    ['the same hours: the late answer ends the page as if in time', '8'],
+    ['newer hours: the late answer tells of the save and the newer hours go with the next tap', '10'],
+  ])('hours saved after the time limit, retried with %s', async (_, retry) => {
+    const plan = openPlan(
+      { product_id: 7 },
+      { title: 'Moto', periodicity: '24', range_min: 7, range_max: 20 },
+    );
+    await plan.accept();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: (value: { description: string }) => void;
+      const sent = plan.users.updateRenewal;
+      sent.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+      const users: { updateRenewal: unknown } = plan.users;
+      users.updateRenewal = asWrite(sent as (id: string) => Promise<unknown>, (id: string) =>
+        renewalWrite(id),
+      );
+      plan.page.minHour = '8';
+      const first = plan.page.updateRenewal();
+      await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+      await first;
+      plan.page.minHour = retry;
+      await plan.page.updateRenewal();
+      expect(plan.alerts.mock.calls).toEqual([
+        ['Renewals list', DEFAULT_ERROR],
+        ['Renewals list', REFUSED],
+      ]);
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect([plan.page.minHour, plan.created]).toEqual([retry, []]);
+      answer({ description: 'Saved.' });
+      await flushPromises(10);
+      await plan.page.updateRenewal();
+      if (retry === '8') {
+        expect(plan.created.map((a) => [a.header, a.message])).toEqual([['Auto-renewal', 'Saved.']]);
+        expect(sent).toHaveBeenCalledTimes(1);
+        return;
+      }
+      expect(plan.alerts).toHaveBeenLastCalledWith('Auto-renewal', 'Saved.');
+      expect(sent).toHaveBeenCalledTimes(2);
+      expect(sent).toHaveBeenLastCalledWith('7', '10', plan.page.maxHour, plan.page.interval);
+      await flushPromises(10);
+      plan.created.at(-1)!.buttons[0].handler();
+      expect(plan.modalEl.dismiss).toHaveBeenCalledWith({ reload: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

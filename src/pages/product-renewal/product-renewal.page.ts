@@ -18,6 +18,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
 import { NavService } from '../../core/nav.service';
@@ -58,6 +59,9 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavService);
   private readonly users = inject(UsersService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
+  /** A plan was saved by a late answer while a newer choice stayed on screen: the list below reloads. */
+  private reloadOnClose = false;
   readonly support = inject(SupportService);
 
   product_id: unknown = undefined;
@@ -119,20 +123,37 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
     if (this.saving) return;
     this.saving = true;
     void this.support.showLoading();
+    const sent = this.choice();
     try {
-      const answer: unknown = await this.users.updateRenewal(
-        displayText(this.product_id),
-        this.minHour,
-        this.maxHour,
-        this.interval,
+      const answer: unknown = await this.lateAnswers.send(
+        () =>
+          this.users.updateRenewal(displayText(this.product_id), this.minHour, this.maxHour, this.interval),
+        // Saved after all: the page ends as it would have then, unless the member has chosen anew since.
+        (late) => (this.choice() === sent ? this.saved(late) : this.savedBefore(late)),
       );
-      void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
+      this.saved(answer);
     } catch (failure) {
       this.saving = false;
       void this.support.presentAlert(this.texts['RENEWALS_LIST'], String(failure));
     } finally {
       void this.support.hideLoading();
     }
+  }
+
+  private saved(answer: unknown): void {
+    this.saving = true;
+    void this.updateSuccess(isRecord(answer) ? displayText(answer['description']) : '');
+  }
+
+  private choice(): string {
+    return JSON.stringify([this.interval, this.minHour, this.maxHour]);
+  }
+
+  /** An earlier choice was saved: its message shows, the newer choice stays to be saved, the list reloads. */
+  private savedBefore(answer: unknown): void {
+    this.reloadOnClose = true;
+    const text = isRecord(answer) ? displayText(answer['description']) : '';
+    void this.support.presentAlert(this.texts['AUTO_RENEWAL'], text);
   }
 
   /** The saved message; its button, like closing the alert any other way, closes the page with a reload. */
@@ -166,6 +187,7 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.lateAnswers.stop();
     this.leave();
   }
 
@@ -185,6 +207,7 @@ export class ProductRenewalPage implements OnInit, OnDestroy {
 
   /** Closes with {reload: true} after a save, else with nothing; opened by its address, goes back. */
   async dismiss(reload = false): Promise<void> {
+    reload ||= this.reloadOnClose;
     if (this.modalEl) await this.modalEl.dismiss(reload ? { reload: true } : null).catch(() => false);
     else await this.nav.pop();
   }

@@ -1,5 +1,8 @@
 import { openPage } from '../view-product/testing/modal-page-testing';
 import { RateProductPage } from './rate-product.page';
+import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
+import { ratingWrite } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 const AVATAR = '../../assets/imgs/avatar.png';
 
@@ -83,6 +86,28 @@ describe('RateProductPage', () => {
     expect([rate.published, rate.nav.calls]).toEqual([[], []]);
     await alert.close('backdrop');
     expect([rate.published, rate.nav.opened]).toEqual([['NotificationsPage.reload'], ['pop']]);
+  });
+
+  it('a rating answered after the time limit is sent once, and its late answer shows as in time', async () => {
+    const rate = await ratePage(OPEN);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      rate.products.rateProduct = asWrite(rate.products.rateProduct, (id: string) => ratingWrite(id));
+      rate.page.setValue(4);
+      const first = rate.page.sendRate();
+      await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+      await first;
+      rate.page.setValue(5);
+      await rate.page.sendRate();
+      expect(rate.support.alerts).toEqual(['Rate|' + DEFAULT_ERROR, 'Rate|' + REFUSED]);
+      expect([rate.products.calls.slice(1), rate.page.value]).toEqual([['rateProduct:"1013",4,""'], 5]);
+      await rate.products.answer('rateProduct', { description: '¡Gracias!' });
+      expect(rate.support.alertCtrl.last!.subHeader).toBe('¡Gracias!');
+      await rate.page.sendRate();
+      expect(rate.products.calls.length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed send alerts and leaves everything for another try', async () => {

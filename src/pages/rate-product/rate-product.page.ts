@@ -13,6 +13,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { EventsService } from '../../core/events.service';
@@ -64,6 +65,8 @@ export class RateProductPage implements OnInit, OnDestroy {
   private readonly products = inject(ProductsService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
+  /** A rating answered late still counts, also once the page is closed. */
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   readonly commentLimit = COMMENT_LIMIT;
   product_id = '';
@@ -144,15 +147,24 @@ export class RateProductPage implements OnInit, OnDestroy {
     const value = sendableRating(this.value);
     if (value === null || this.busy) return;
     this.busy = true;
-    let description: unknown;
+    let answer: unknown;
     try {
-      const answer: unknown = await this.products.rateProduct(this.product_id, value, this.comment);
-      description = isRecord(answer) ? answer['description'] : undefined;
+      answer = await this.lateAnswers.send(
+        () => this.products.rateProduct(this.product_id, value, this.comment),
+        // Sent after all: the page ends as it would have then.
+        (late) => void this.ratingSent(late),
+      );
     } catch (failure) {
       this.busy = false;
       if (!this.gone) void this.support.presentAlert(this.texts['RATE'] ?? '', String(failure));
       return;
     }
+    await this.ratingSent(answer);
+  }
+
+  private async ratingSent(answer: unknown): Promise<void> {
+    this.busy = true;
+    const description = isRecord(answer) ? answer['description'] : undefined;
     // Left before the answer came: the rating is in, so the opener hears of it, and nothing else happens.
     if (this.gone) this.tellOpener();
     else await this.sendRateSuccess(displayText(description));

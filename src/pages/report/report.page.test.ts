@@ -1,5 +1,8 @@
 import { openPage } from '../view-product/testing/modal-page-testing';
 import { ReportPage } from './report.page';
+import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
+import { reportWrite } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 describe('ReportPage', () => {
   it('offers the seven reasons in order, "Other" with its dots, nothing chosen', async () => {
@@ -96,5 +99,28 @@ describe('ReportPage', () => {
     pushed.page.ionViewDidEnter();
     await pushed.draw();
     expect(pushed.nav.opened).toEqual(['pop']);
+  });
+
+  it('a report answered after the time limit is sent once and closes the page when its answer comes', async () => {
+    const report = await openPage(ReportPage, { id: '1002' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      report.products.reportProduct = asWrite(report.products.reportProduct, (id: string) => reportWrite(id));
+      report.page.reason = 'FAKE';
+      const first = report.page.report();
+      await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+      await first;
+      await report.page.report();
+      expect(report.support.alerts).toEqual(['Report product|' + DEFAULT_ERROR, 'Report product|' + REFUSED]);
+      expect([report.products.calls.length, report.page.reason, report.modalEl.dismissed]).toEqual([
+        1,
+        'FAKE',
+        [],
+      ]);
+      await report.products.answer('reportProduct', {});
+      expect(report.modalEl.dismissed).toEqual([{ reported: false }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

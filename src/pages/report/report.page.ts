@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular/nav-params';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -16,6 +16,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { ProductsService } from '../../core/products/products.service';
@@ -61,13 +62,14 @@ export const DETAILS_LIMIT = 255;
   templateUrl: './report.page.html',
   styleUrl: './report.page.scss',
 })
-export class ReportPage implements OnInit {
+export class ReportPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal; opened by its address it is pushed. */
   private readonly modalEl = inject(IonModalToken, { optional: true });
   readonly support = inject(SupportService);
   private readonly products = inject(ProductsService);
   private readonly nav = inject(NavService);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   readonly reasons = REPORT_REASONS;
   readonly detailsLimit = DETAILS_LIMIT;
@@ -105,6 +107,10 @@ export class ReportPage implements OnInit {
     this.closing.entered();
   }
 
+  ngOnDestroy(): void {
+    this.lateAnswers.stop();
+  }
+
   async report(): Promise<void> {
     // A tap while the report is sent, or while the missing reason is told, does nothing.
     if (this.busy || this.opening.busy) return;
@@ -116,7 +122,11 @@ export class ReportPage implements OnInit {
     this.busy = true;
     void this.support.showLoading();
     try {
-      await this.products.reportProduct(this.product_id, this.reason, this.details);
+      await this.lateAnswers.send(
+        () => this.products.reportProduct(this.product_id, this.reason, this.details),
+        // Sent after all: the page closes as it would have then.
+        () => void this.dismiss(),
+      );
       await this.dismiss();
     } catch (failure) {
       void this.support.presentAlert(title, String(failure));

@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events.service';
 import { SoldPage, saleFields } from './sold.page';
 import { SOLD_EVENT } from './sold-event';
+import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
+import { adWrite } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 type SoldTest = Awaited<ReturnType<typeof soldPage>>;
 
@@ -126,6 +129,35 @@ describe('SoldPage', () => {
     expect(sold.support.alerts).toEqual(['Problems|No autorizado']);
     expect([sold.page.buyer, sold.page.value, sold.modalEl.dismissed]).toEqual(['204', 2, []]);
   });
+
+  it.each([
+    ['closes the page with its result', false, [{ action: true }], []],
+    ['tells the ad page once the page was closed', true, [], ['1002']],
+  ])(
+    'a sale answered after the time limit is sent once, and its late answer %s',
+    async (_, close, dismissed, heard) => {
+      const sold = await soldPage();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        sold.products.soldProduct = asWrite(sold.products.soldProduct, (id: string) => adWrite(id));
+        const told: unknown[] = [];
+        TestBed.inject(EventsService).subscribe(SOLD_EVENT, (id: unknown) => told.push(id));
+        sold.page.chooseBuyer('204');
+        sold.page.setValue(5);
+        const first = sold.page.clickSold();
+        await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+        await first;
+        await sold.page.clickSold();
+        expect(sold.support.alerts).toEqual(['Problems|' + DEFAULT_ERROR, 'Problems|' + REFUSED]);
+        expect([sold.products.calls.length, sold.page.buyer, sold.page.value]).toEqual([2, '204', 5]);
+        if (close) sold.fixture.destroy();
+        await sold.products.answer('soldProduct', {});
+        expect([sold.modalEl.dismissed, told]).toEqual([dismissed, heard]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each([
     ['a modal closes once it is up', true],

@@ -31,6 +31,7 @@ import { displayText, isRecord } from '../../core/text/values';
 import { RatingStarsComponent } from './rating-stars.component';
 import { CloseWhenShown } from '../../core/close-when-shown';
 import { SOLD_EVENT } from './sold-event';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 
 /** The longest comment on a buyer. */
 export const COMMENT_LIMIT = 500;
@@ -96,6 +97,8 @@ export class SoldPage implements OnInit, OnDestroy {
   busy = false;
   /** The page has been closed (a step back while the sale was being sent). */
   private gone = false;
+  /** A sale answered after the time limit still counts, also once the page is closed. */
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
   /** The page closes as soon as it is up when it has no ad. */
   private readonly closing = new CloseWhenShown(this.modalEl, () => void this.dismiss());
 
@@ -171,16 +174,23 @@ export class SoldPage implements OnInit, OnDestroy {
     const fields = saleFields(this.value, this.comment);
     void this.support.showLoading();
     try {
-      await this.products.soldProduct(this.product_id, this.buyer, fields);
-      // Closed meanwhile, the page can no longer hand the result over: the ad page hears of it instead.
-      if (this.gone || !(await this.dismiss({ action: true })))
-        this.events.publish(SOLD_EVENT, this.product_id);
+      await this.lateAnswers.send(
+        () => this.products.soldProduct(this.product_id, this.buyer, fields),
+        () => void this.recorded(),
+      );
+      await this.recorded();
     } catch (failure) {
       if (!this.gone) void this.support.presentAlert(this.texts['PROBLEMS'] ?? '', String(failure));
     } finally {
       this.busy = false;
       void this.support.hideLoading();
     }
+  }
+
+  /** The sale is recorded: the ad page hears of it from the result, or when the page was closed meanwhile, by the event. */
+  private async recorded(): Promise<void> {
+    if (this.gone || !(await this.dismiss({ action: true })))
+      this.events.publish(SOLD_EVENT, this.product_id);
   }
 
   /** Closes the page, with the sale's result when there is one; false when it had already been closed. */

@@ -1,5 +1,8 @@
 import { adAnswer, openAdPage } from './testing/view-product-testing';
 import { SOLD_EVENT } from '../sold/sold-event';
+import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
+import { adWrite, purchaseWrite } from '../../core/connection/pending-writes';
+import { DEFAULT_ERROR } from '../../core/connection/answers';
 
 const CONTROLS = [
   '.edit-button',
@@ -335,6 +338,88 @@ describe('ViewProductPage answers that come after the member went back', () => {
     ad.fixture.destroy();
     await ad.support.alertCtrl.last!.close('cancel');
     expect([ad.nav.calls, ad.published]).toEqual([[], [FROM_PROFILE.callback]]);
+  });
+});
+
+describe('ViewProductPage writes answered after the time limit', () => {
+  // The page is drawn on real timers; the time limit runs on fake ones.
+  const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  afterEach(() => vi.useRealTimers());
+
+  async function confirmed(ad: Awaited<ReturnType<typeof openAdPage>>, action: () => Promise<void>) {
+    const done = action();
+    await ad.draw();
+    await ad.support.alertCtrl.last!.close('confirm');
+    await ad.draw();
+    return { done };
+  }
+
+  it('a reservation: the retry waits unsent, the late answer marks the ad reserved, and a release follows it', async () => {
+    const ad = await ownerPage();
+    fakeTimers();
+    ad.products.markBooked = asWrite(ad.products.markBooked, (id: string) => adWrite(id));
+    const { done: first } = await confirmed(ad, () => ad.page.alertReserved());
+    await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+    await first;
+    expect([ad.page.theProduct.booked, ad.support.alerts]).toEqual(['0', ['Reserved|' + DEFAULT_ERROR]]);
+
+    await confirmed(ad, () => ad.page.alertReserved());
+    expect(ad.support.alerts.at(-1)).toBe('Reserved|' + REFUSED);
+    expect(ad.products.calls).toEqual(['markBooked:"1002","0"']);
+
+    await ad.products.answer('markBooked', {});
+    await ad.draw();
+    expect(ad.page.theProduct.booked).toBe('1');
+    expect(ad.shown('.mark.reserved')).toBe(true);
+    expect(ad.published).toEqual(['HomePage.reload']);
+
+    const { done: release } = await confirmed(ad, () => ad.page.alertReserved());
+    await ad.products.answer('markBooked', {});
+    await release;
+    expect(ad.products.calls).toEqual(['markBooked:"1002","0"', 'markBooked:"1002","1"']);
+    expect(ad.page.theProduct.booked).toBe('0');
+  });
+
+  it('a late failure of a reservation changes nothing', async () => {
+    const ad = await ownerPage();
+    fakeTimers();
+    ad.products.markBooked = asWrite(ad.products.markBooked, (id: string) => adWrite(id));
+    const { done: first } = await confirmed(ad, () => ad.page.alertReserved());
+    await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+    await first;
+    await ad.products.answer('markBooked', 'No', true);
+    expect([ad.page.theProduct.booked, ad.published, ad.support.alerts.length]).toEqual(['0', [], 1]);
+  });
+
+  it('a deletion answered late ends with the final dialog, which closes the page', async () => {
+    const ad = await ownerPage();
+    fakeTimers();
+    ad.products.deleteProduct = asWrite(ad.products.deleteProduct, (id: string) => adWrite(id));
+    const { done } = await confirmed(ad, () => ad.page.alertDelete());
+    await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+    await done;
+    expect(ad.support.alerts).toEqual(['Delete|' + DEFAULT_ERROR]);
+    await ad.products.answer('deleteProduct', { description: 'Anuncio eliminado.' });
+    const final = ad.support.alertCtrl.last!;
+    expect([final.header, final.subHeader]).toEqual(['Product', 'Anuncio eliminado.']);
+    await final.close('cancel');
+    expect(ad.nav.opened).toEqual(['pop']);
+  });
+
+  it('a purchase request: one is sent, and the chat opens when its late answer comes', async () => {
+    const ad = await visitorPage();
+    ad.page.ionViewWillEnter();
+    fakeTimers();
+    ad.products.calls.length = 0;
+    ad.products.bidProduct = asWrite(ad.products.bidProduct, (id: string) => purchaseWrite(id));
+    const { done: first } = await confirmed(ad, () => ad.page.alertWantIt());
+    await vi.advanceTimersByTimeAsync(TEST_WRITE_LIMIT_MS);
+    await first;
+    await confirmed(ad, () => ad.page.alertWantIt());
+    expect(ad.support.alerts).toEqual(['Want it!|' + DEFAULT_ERROR, 'Want it!|' + REFUSED]);
+    expect([ad.products.calls.length, ad.nav.calls]).toEqual([1, []]);
+    await ad.products.answer('bidProduct', {});
+    expect(ad.nav.calls).toEqual([expect.objectContaining({ kind: 'push', page: 'ConversationPage' })]);
   });
 });
 

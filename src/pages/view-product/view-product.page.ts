@@ -17,6 +17,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { create, eye, ribbon, share, star } from 'ionicons/icons';
+import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
@@ -130,6 +131,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly shareSheet = inject(ShareSheet);
   private readonly viewer = inject(PhotoViewerPort);
+  private readonly lateAnswers = new LateAnswers(inject(PendingWrites));
 
   product_id = '';
   theProduct: ShownProduct = {};
@@ -243,6 +245,7 @@ export class ViewProductPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.lateAnswers.stop();
     this.events.unsubscribe(UPDATE_EVENT, this.onUpdate);
     this.events.unsubscribe(SOLD_EVENT, this.onSold);
   }
@@ -544,7 +547,13 @@ export class ViewProductPage implements OnInit, OnDestroy {
       if (!(await this.confirm(texts['WANT_IT'] ?? '', texts['SEND_PURCHASE'] ?? ''))) return;
       void this.support.showLoading();
       try {
-        await this.products.bidProduct(this.product_id, this.theProduct.price as number | string, '');
+        await this.lateAnswers.send(
+          () => this.products.bidProduct(this.product_id, this.theProduct.price as number | string, ''),
+          // Sent after all: the chat opens with the request in it, while this page is the one shown.
+          () => {
+            if (this.onScreen) this.pushChat();
+          },
+        );
         // The chat opens over this page only.
         if (!this.destroyed) this.pushChat();
       } catch (failure) {
@@ -572,15 +581,24 @@ export class ViewProductPage implements OnInit, OnDestroy {
   async markAsReserved(): Promise<void> {
     if (!this.ownerMayChange() || !filled(this.theProduct.booked)) return;
     void this.support.showLoading();
+    const booked = this.theProduct.booked === '1' ? '0' : '1';
     try {
-      await this.products.markBooked(this.product_id, this.theProduct.booked);
-      this.theProduct.booked = this.theProduct.booked === '1' ? '0' : '1';
-      this.changed();
+      // A late answer marks the ad as the request asked, whenever it comes.
+      await this.lateAnswers.send(
+        () => this.products.markBooked(this.product_id, this.theProduct.booked),
+        () => this.reserved(booked),
+      );
+      this.reserved(booked);
     } catch (failure) {
       this.failed('RESERVED', failure);
     } finally {
       void this.support.hideLoading();
     }
+  }
+
+  private reserved(booked: string): void {
+    this.theProduct.booked = booked;
+    this.changed();
   }
 
   async showSoldModal(): Promise<void> {
@@ -608,17 +626,24 @@ export class ViewProductPage implements OnInit, OnDestroy {
       if (!(await this.confirm(texts['DELETE'] ?? '', texts['SURE_DELETE'] ?? ''))) return;
       void this.support.showLoading();
       try {
-        const answer: unknown = await this.products.deleteProduct(this.product_id);
-        const description = isRecord(answer) ? answer['description'] : undefined;
-        const message =
-          typeof description === 'string' && description !== '' ? description : (texts['FINISHED'] ?? '');
-        if (this.destroyed) this.changed();
-        else await this.productDone(message);
+        const answer: unknown = await this.lateAnswers.send(
+          () => this.products.deleteProduct(this.product_id),
+          (late) => void this.deleted(late),
+        );
+        await this.deleted(answer);
       } catch (failure) {
         this.failed('DELETE', failure);
       } finally {
         void this.support.hideLoading();
       }
     });
+  }
+
+  private async deleted(answer: unknown): Promise<void> {
+    const description = isRecord(answer) ? answer['description'] : undefined;
+    const message =
+      typeof description === 'string' && description !== '' ? description : (this.texts['FINISHED'] ?? '');
+    if (this.destroyed) this.changed();
+    else await this.productDone(message);
   }
 }

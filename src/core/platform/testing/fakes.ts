@@ -113,7 +113,8 @@ export interface NativeCall {
 /** Answers each request with the next queued answer; an Error rejects as a network failure. */
 export class FakeNativeHttp extends NativeHttp {
   readonly calls: NativeCall[] = [];
-  readonly answers: (RawResponse | Error)[] = [];
+  /** A promise stands for an answer that comes when it settles. */
+  readonly answers: (RawResponse | Error | Promise<RawResponse>)[] = [];
   request(
     method: 'GET' | 'POST',
     url: string,
@@ -122,16 +123,19 @@ export class FakeNativeHttp extends NativeHttp {
   ): Promise<RawResponse> {
     this.calls.push({ method, url, headers, data });
     const answer = this.answers.shift() ?? { status: 200, body: '{}' };
+    if (answer instanceof Promise) return answer;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 }
 
 export class FakeFileTransfer extends FileTransfer {
   readonly uploads: UploadRequest[] = [];
-  readonly answers: ({ ok: boolean; response?: RawResponse } | Error)[] = [];
+  /** A promise stands for an answer that comes when it settles. */
+  readonly answers: ({ ok: boolean; response?: RawResponse } | Error | Promise<RawResponse>)[] = [];
   upload(request: UploadRequest): Promise<RawResponse> {
     this.uploads.push(request);
     const answer = this.answers.shift() ?? { ok: true, response: { status: 200, body: '{}' } };
+    if (answer instanceof Promise) return answer;
     if (answer instanceof Error) return Promise.reject(answer);
     return answer.ok ? Promise.resolve(answer.response!) : Promise.reject(answer.response ?? {});
   }
