@@ -91,3 +91,17 @@ export function memberStorage(memberId: '101' | '102'): Record<string, string> {
 export function grantToken(session: Session, memberId: '101' | '102'): void {
   session.standIn.state.sessions.grant('tok-' + memberId, memberId);
 }
+
+/** A small JPEG picture of a colour, drawn by the browser. */
+export async function jpeg(page: Page, colour: string): Promise<Buffer> {
+  const data = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/jpeg', 0.8);
+  }, colour);
+  return Buffer.from(data.split(',')[1], 'base64');
+}

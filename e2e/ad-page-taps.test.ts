@@ -84,46 +84,52 @@ async function closeAbove(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-test('two controls of a visitor tapped 30 ms apart open the first only: report then chat, chat then report (German)', async () => {
-  const session = await openSession({ locale: 'de-DE', storage: { ...memberStorage('102'), TB_LANG: 'de' } });
-  grantToken(session, '102');
-  const { page } = session;
-  try {
-    await openHome(session);
-    await openAdFromHome(page, NEW_AD.title);
-    const ad = adPage(page);
-    for (const [first, second, opened] of [
+const TWO_CONTROLS: { who: string; member: '101' | '102'; pairs: [string, string, string][] }[] = [
+  {
+    who: 'a visitor',
+    member: '102',
+    pairs: [
       ['.report-button', '.chat-button', 'report'],
       ['.chat-button', '.report-button', 'chat'],
-    ]) {
-      await tapBoth(page, ad.locator(first), ad.locator(second));
-      assert.deepEqual(await openedAbove(page), [opened], `${first} then ${second}`);
-      await closeAbove(page);
-    }
-    assert.deepEqual(session.errors, []);
-  } finally {
-    await session.close();
-  }
-});
-
-test('two controls of the owner tapped 30 ms apart open the first only: Sold out! then edit, edit then Sold out! (German)', async () => {
-  const session = await openSession({ locale: 'de-DE', storage: { ...memberStorage('101'), TB_LANG: 'de' } });
-  grantToken(session, '101');
-  const { page } = session;
-  try {
-    await openHome(session);
-    await openAdFromHome(page, NEW_AD.title);
-    const ad = adPage(page);
-    for (const [first, second, opened] of [
+    ],
+  },
+  {
+    who: 'the owner',
+    member: '101',
+    pairs: [
       ['.sold-button', '.edit-button', 'sold'],
       ['.edit-button', '.sold-button', 'form'],
-    ]) {
-      await tapBoth(page, ad.locator(first), ad.locator(second));
-      assert.deepEqual(await openedAbove(page), [opened], `${first} then ${second}`);
-      await closeAbove(page);
+    ],
+  },
+];
+const LABELS: Record<string, string> = {
+  '.report-button': 'report',
+  '.chat-button': 'chat',
+  '.sold-button': 'Sold out!',
+  '.edit-button': 'edit',
+};
+
+for (const { who, member, pairs } of TWO_CONTROLS) {
+  const named = pairs.map(([first, second]) => `${LABELS[first]} then ${LABELS[second]}`).join(', ');
+  test(`two controls of ${who} tapped 30 ms apart open the first only: ${named} (German)`, async () => {
+    const session = await openSession({
+      locale: 'de-DE',
+      storage: { ...memberStorage(member), TB_LANG: 'de' },
+    });
+    grantToken(session, member);
+    const { page } = session;
+    try {
+      await openHome(session);
+      await openAdFromHome(page, NEW_AD.title);
+      const ad = adPage(page);
+      for (const [first, second, opened] of pairs) {
+        await tapBoth(page, ad.locator(first), ad.locator(second));
+        assert.deepEqual(await openedAbove(page), [opened], `${first} then ${second}`);
+        await closeAbove(page);
+      }
+      assert.deepEqual(session.errors, []);
+    } finally {
+      await session.close();
     }
-    assert.deepEqual(session.errors, []);
-  } finally {
-    await session.close();
-  }
-});
+  });
+}

@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 import { RecordedRequest } from '../dev-server/recorder';
 import { openSession, waitForHome, Session } from './harness';
 import { seriousViolations } from './a11y';
-import { adPage, openAdFromHome } from './ad-page-steps';
+import { adPage, jpeg, openAdFromHome } from './ad-page-steps';
 
 const FORM = 'page-new-product';
 
@@ -55,20 +55,6 @@ async function choose(page: Page, select: string, option: string): Promise<void>
 
 async function type(page: Page, input: string, text: string): Promise<void> {
   await page.locator(`${FORM} ion-input.${input} input`).fill(text);
-}
-
-/** A small JPEG picture of a colour, drawn by the browser. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  }, colour);
-  return Buffer.from(data.split(',')[1], 'base64');
 }
 
 /** Fills a picture slot from the photo library through the file chooser. */

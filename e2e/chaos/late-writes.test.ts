@@ -10,6 +10,7 @@ import {
   NEW_AD,
   adPage,
   grantToken,
+  jpeg,
   marks,
   memberStorage,
   openAdFromHome,
@@ -97,20 +98,6 @@ async function hangThenRetry(
   await answered;
   // The app hears the answer as the browser hands it over.
   await page.waitForTimeout(300);
-}
-
-/** A small JPEG picture of a colour, drawn by the browser. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  }, colour);
-  return Buffer.from(data.split(',')[1], 'base64');
 }
 
 const FORM = 'page-new-product';
