@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../toolkit/providers';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Fakes, makeFakes, provideFakes } from '../platform/testing/fakes';
@@ -24,7 +24,7 @@ export function setupTestApp(
   configure?.(fakes);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideHttpClient(),
       provideHttpClientTesting(),
       ...provideFakes(fakes),
