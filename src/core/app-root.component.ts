@@ -12,7 +12,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import {
+import { AppPlatform } from './platform/platform';
+import { ShellChrome } from './platform/shell-chrome';
+import { SupportService } from './support/support.service';
+import { EventsService } from './events.service';
+import { NavService, NavStack } from './nav.service';
+import { MenuEntry, menuEntries, unreadCount } from './support/menu';
+import { HomePage } from '../pages/home/home.page';
+import { START_ICONS } from './start-icons';
+
+const {
   albums,
   chatbubbles,
   create,
@@ -24,14 +33,7 @@ import {
   person,
   pricetags,
   ribbon,
-} from 'ionicons/icons';
-import { AppPlatform } from './platform/platform';
-import { ShellChrome } from './platform/shell-chrome';
-import { SupportService } from './support/support.service';
-import { EventsService } from './events.service';
-import { NavService, NavStack } from './nav.service';
-import { MenuEntry, menuEntries, unreadCount } from './support/menu';
-import { HomePage } from '../pages/home/home.page';
+} = START_ICONS;
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
 @Component({

@@ -29,7 +29,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { close, closeCircle, create, search, warning } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
@@ -46,6 +45,9 @@ import { HomeItem, NEW_SECONDS, bandDistance, cardBoxHeight } from './list-items
 import { GridWindow } from './grid-window';
 import { CardPicture } from './card-picture.directive';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
+import { START_ICONS } from '../../core/start-icons';
+
+const { close, closeCircle, create, search, warning } = START_ICONS;
 
 export const RELOAD_EVENT = 'HomePage.reload';
 export const LANGUAGE_EVENT = 'HomePage.language';
