@@ -17,6 +17,7 @@ import { ShellChrome } from './platform/shell-chrome';
 import { SupportService } from './support/support.service';
 import { EventsService } from './events.service';
 import { NavService, NavStack } from './nav.service';
+import { StartPosition } from './start-position';
 import { MenuEntry, menuEntries, unreadCount } from './support/menu';
 import { HomePage } from '../pages/home/home.page';
 import { START_ICONS } from './start-icons';
@@ -62,6 +63,7 @@ export class AppRoot implements AfterViewInit {
   private readonly events = inject(EventsService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
+  private readonly startPosition = inject(StartPosition);
 
   @ViewChild(IonNav, { read: ElementRef }) navStack?: ElementRef<HTMLIonNavElement>;
 
@@ -95,6 +97,8 @@ export class AppRoot implements AfterViewInit {
 
   private async start(): Promise<void> {
     if (this.support.DISABLE_LOG) console.log = () => undefined;
+    // The home page's first load begins before the page is built.
+    this.startPosition.start();
     this.subscribeEvents();
     this.loadPageList();
     // Setting the root rewrites the address, so read the one the app was opened at first.

@@ -23,12 +23,7 @@ export function setupTestApp(
   const fakes = makeFakes(store);
   configure?.(fakes);
   TestBed.configureTestingModule({
-    providers: [
-      provideToolkit(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...provideFakes(fakes),
-    ],
+    providers: [provideToolkit(), provideHttpClient(), provideHttpClientTesting(), ...provideFakes(fakes)],
   });
   return {
     fakes,

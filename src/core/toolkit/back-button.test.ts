@@ -8,7 +8,7 @@ import { provideToolkit } from './providers';
   imports: [IonBackButton],
   template: `<ion-back-button defaultHref="/" [text]="text" [disabled]="disabled" aria-label="Back" />`,
 })
-class Host {
+class HostComponent {
   text = '';
   disabled = false;
 }
@@ -16,7 +16,7 @@ class Host {
 describe('the back button', () => {
   it('passes its settings on to the element, also later changes, and defines it', () => {
     TestBed.configureTestingModule({ providers: [provideToolkit({ backButtonText: '' })] });
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('ion-back-button') as HTMLIonBackButtonElement;
     expect(customElements.get('ion-back-button')).toBeDefined();

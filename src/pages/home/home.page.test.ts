@@ -1,7 +1,9 @@
 import { SearchParams } from '../../core/records/search-params';
 import { MotorSearchParams } from '../../core/records/motor-params';
 import { flushPromises } from '../../core/testing/support-testing';
-import { FIRST_CARDS_MARK } from './home.page';
+import { TestBed } from '@angular/core/testing';
+import { StartPosition } from '../../core/start-position';
+import { FIRST_CARDS_MARK, HomePage } from './home.page';
 import { deferred, item, items, openHome, place } from './testing/home-testing';
 
 describe('HomePage first load', () => {
@@ -59,6 +61,33 @@ describe('HomePage first load', () => {
     expect(home.page.loading).toBe(false);
     expect(home.page.page).toBe(2);
     expect(home.products.requests).toHaveLength(1);
+  });
+
+  it('takes the summary and the position started before it was built; a later home page asks its own', async () => {
+    const home = await openHome({});
+    const position = deferred<{ lat: number; lng: number }>();
+    home.mapbox.getPosition.mockImplementationOnce((useDefault: boolean) => {
+      home.order.push('position:' + useDefault);
+      return position.promise;
+    });
+    TestBed.inject(StartPosition).start();
+    await flushPromises(10);
+    expect(home.order).toEqual(['myInfo', 'position:false']);
+    home.fixture.detectChanges();
+    home.page.ionViewWillEnter();
+    await flushPromises(10);
+    // Nothing is asked twice; the place and page 1 wait for the position, then go out together.
+    expect(home.order).toEqual(['myInfo', 'position:false', 'menu:true:rootMenu', 'overlay:Please wait...']);
+    position.resolve({ lat: 41.38, lng: 2.17 });
+    await home.settle();
+    expect(home.order.slice(4)).toEqual(['address:41.38,2.17', 'hide', 'products:1']);
+    expect(home.store.get('TB_CURRENT_LAT')).toBe('41.38');
+    home.order.length = 0;
+    const next = TestBed.createComponent(HomePage);
+    next.detectChanges();
+    next.componentInstance.ionViewWillEnter();
+    await home.settle();
+    expect(home.order).toEqual(expect.arrayContaining(['myInfo', 'position:false', 'products:1']));
   });
 
   it('an address that arrives after the search was replaced stays out of the new search', async () => {

@@ -36,6 +36,7 @@ import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AdvertisementService } from '../../core/advertisement/advertisement.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
+import { StartPosition, StartedPosition } from '../../core/start-position';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { SearchParams } from '../../core/records/search-params';
@@ -90,6 +91,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly advertisement = inject(AdvertisementService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
+  private readonly startPosition = inject(StartPosition);
   private readonly menu = inject(MenuController);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
@@ -208,15 +210,20 @@ export class HomePage implements AfterViewInit, OnDestroy {
   async loadResultsFromPosition(): Promise<void> {
     void this.support.showLoadingText((this.texts['PLEASE_WAIT'] ?? '') + '...');
     // The summary refresh runs beside the position; only the stored place waits for it (it may seed one).
-    const summary = this.support.getMyInfo().catch(() => undefined);
-    await this.loadUserPosition(summary);
+    // The first home page takes both as the root started them at start-up.
+    const started = this.startPosition.take();
+    const summary = started?.summary ?? this.support.getMyInfo().catch(() => undefined);
+    await this.loadUserPosition(summary, started);
     // The overlay's closing animation does not hold up the first page.
     void this.support.hideLoading();
     this.loadProductsListInit();
   }
 
-  async loadUserPosition(summary: Promise<unknown> = Promise.resolve()): Promise<void> {
-    const permitted = await this.support.getLocationPermission().catch(() => false);
+  async loadUserPosition(
+    summary: Promise<unknown> = Promise.resolve(),
+    started: StartedPosition | null = null,
+  ): Promise<void> {
+    const permitted = await (started?.permitted ?? this.support.getLocationPermission().catch(() => false));
     if (!permitted) {
       await summary;
       this.loadDefaultAddress();
@@ -228,7 +235,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     }
     let stored = false;
     try {
-      const position = await this.mapbox.getPosition(false);
+      const position = await (started?.position ?? this.mapbox.getPosition(false));
       this.store.set('TB_LAT', String(position.lat));
       this.store.set('TB_CURRENT_LAT', String(position.lat));
       this.store.set('TB_LNG', String(position.lng));
