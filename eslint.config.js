@@ -30,6 +30,48 @@ export default tseslint.config(
     },
   },
   {
+    // What the first script holds: the toolkit's back-button wrapper and provideIonicAngular bring the
+    // router, and the first screen's symbols come from start-icons.ts (see README.md).
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use IonBackButton of src/core/toolkit/back-button.',
+            },
+            { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/app-root.component.ts', 'src/pages/home/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use IonBackButton of src/core/toolkit/back-button.',
+            },
+            { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+            {
+              name: 'ionicons/icons',
+              message: 'The first screen takes its symbols from src/core/start-icons.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
