@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../core/toolkit/form-controls';
 import { SupportService } from '../../core/support/support.service';
 import { FitTitleDirective } from '../../core/fit-title.directive';
 import { NavService } from '../../core/nav.service';

@@ -12,7 +12,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTextarea } from '../../core/toolkit/form-controls';
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { EventsService } from '../../core/events.service';
