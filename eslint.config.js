@@ -2,6 +2,8 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+const FORM_CONTROLS = 'Use the form controls of src/core/toolkit/form-controls.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,7 +33,8 @@ export default tseslint.config(
   },
   {
     // What the first script holds: the toolkit's back-button wrapper and provideIonicAngular bring the
-    // router, and the first screen's symbols come from start-icons.ts (see README.md).
+    // router, its form-control wrappers @angular/forms, and the first screen's symbols come from
+    // start-icons.ts (see README.md).
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
     rules: {
@@ -44,6 +47,14 @@ export default tseslint.config(
               message: 'Use IonBackButton of src/core/toolkit/back-button.',
             },
             { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+            { name: '@ionic/angular/ion-input', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-textarea', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-searchbar', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-range', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-select', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-segment', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-radio-group', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
           ],
         },
       ],
@@ -62,6 +73,14 @@ export default tseslint.config(
               message: 'Use IonBackButton of src/core/toolkit/back-button.',
             },
             { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+            { name: '@ionic/angular/ion-input', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-textarea', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-searchbar', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-range', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-select', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-segment', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-radio-group', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
             {
               name: 'ionicons/icons',
               message: 'The first screen takes its symbols from src/core/start-icons.ts.',
