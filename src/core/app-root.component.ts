@@ -103,6 +103,7 @@ export class AppRoot implements AfterViewInit {
     this.loadPageList();
     // Setting the root rewrites the address, so read the one the app was opened at first.
     const { pathname } = location;
+    await this.startPosition.firstTurn();
     this.rootPage = HomePage;
     await this.nav.setRoot(HomePage);
     this.chrome.lightStatusBar();
