@@ -2,6 +2,8 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+const FORM_CONTROLS = 'Use the form controls of src/core/toolkit/form-controls.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,6 +29,65 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'Root'] }],
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-inject': 'error',
+    },
+  },
+  {
+    // What the first script holds: the toolkit's back-button wrapper and provideIonicAngular bring the
+    // router, its form-control wrappers @angular/forms, and the first screen's symbols come from
+    // start-icons.ts (see README.md).
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use IonBackButton of src/core/toolkit/back-button.',
+            },
+            { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+            { name: '@ionic/angular/ion-input', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-textarea', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-searchbar', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-range', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-select', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-segment', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-radio-group', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/app-root.component.ts', 'src/pages/home/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use IonBackButton of src/core/toolkit/back-button.',
+            },
+            { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+            { name: '@ionic/angular/ion-input', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-textarea', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-searchbar', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-range', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-select', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-segment', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-radio-group', message: FORM_CONTROLS },
+            { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
+            {
+              name: 'ionicons/icons',
+              message: 'The first screen takes its symbols from src/core/start-icons.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

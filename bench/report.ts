@@ -38,3 +38,10 @@ export interface Goal {
 export function verdict(met: boolean | null): string {
   return met === null ? 'n/a' : met ? 'met' : 'NOT MET';
 }
+
+/** The spread of the known values: "min–max", or "n/a". */
+export function spread(values: (number | null | undefined)[], format: (v: number | null) => string): string {
+  const known = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+  if (known.length === 0) return 'n/a';
+  return `${format(Math.min(...known))}–${format(Math.max(...known))}`;
+}

@@ -12,6 +12,31 @@ const STANDARD_HEADERS = [
   'Authorization',
 ];
 
+/**
+ * The first load's requests in the order they arrived, by kind; the place look-up and page 1 leave in one
+ * go, so the network may deliver them either way round: they are one step, sorted.
+ */
+function firstLoad(requests: readonly { method: string; path: string }[]): (string | string[])[] {
+  const kinds = requests
+    .map(({ method, path }) =>
+      method === 'GET' && path === '/TBL/v1/open'
+        ? 'summary'
+        : path === '/outside/ip/json'
+          ? 'ip'
+          : path.includes('/geocoding/')
+            ? 'place'
+            : path === '/TBL/v1/products'
+              ? 'page 1'
+              : null,
+    )
+    .filter((kind) => kind !== null);
+  const steps: (string | string[])[] = kinds.filter((kind) => kind === 'summary' || kind === 'ip');
+  const lastTwo = [...new Set(kinds.filter((kind) => kind === 'place' || kind === 'page 1'))];
+  assert.ok(kinds.indexOf('place') > Math.max(kinds.lastIndexOf('ip'), kinds.lastIndexOf('summary')));
+  steps.push(lastTwo.sort());
+  return steps;
+}
+
 test('a visitor start asks for ads only, registers no device, and shows the home page without errors', async () => {
   const session = await openSession({ locale: 'en-GB' });
   try {
@@ -30,6 +55,37 @@ test('a visitor start asks for ads only, registers no device, and shows the home
       localStorage.getItem('TB_COUNTRY'),
     ]);
     assert.deepEqual(stored, ['en', 'GB']);
+    // No device position: one IP look-up, started by the page itself, then the place and page 1.
+    assert.deepEqual(firstLoad(session.standIn.recorder.requests), ['ip', ['page 1', 'place']]);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a member start: the summary, then one IP look-up, then the place and page 1', async () => {
+  const session = await openSession({ locale: 'en-GB', storage: { TB_TOKEN: 'tok-ana', TB_ID: '101' } });
+  session.standIn.state.sessions.grant('tok-ana', '101');
+  try {
+    await session.page.goto(session.standIn.url);
+    await waitForHome(session.page);
+    await session.page.locator('page-home .the-image').first().waitFor();
+    assert.deepEqual(firstLoad(session.standIn.recorder.requests), ['summary', 'ip', ['page 1', 'place']]);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a device position: no IP look-up, the place of the position and page 1', async () => {
+  const session = await openSession({ locale: 'en-GB', geolocation: { latitude: 41.38, longitude: 2.17 } });
+  try {
+    await session.page.goto(session.standIn.url);
+    await waitForHome(session.page);
+    await session.page.locator('page-home .the-image').first().waitFor();
+    assert.deepEqual(firstLoad(session.standIn.recorder.requests), [['page 1', 'place']]);
+    const [place] = session.standIn.recorder.find(/\/geocoding\//);
+    assert.match(place.path, /\/2\.17,41\.38\.json$/);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

@@ -50,6 +50,8 @@ async function startRoot(store: Record<string, string> = {}, mainCat = MOTORCYCL
   const root = fixture.componentInstance;
   const support = app.support();
   app.fakes.platform.fireReady();
+  // The root lets the first requests of the home page leave first, for one turn at most.
+  await new Promise((done) => setTimeout(done));
   await flushPromises(10);
   // The edition is applied by the support start-up; the tests choose it here.
   support.THE_MAIN_CAT = mainCat;

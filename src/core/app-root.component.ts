@@ -12,7 +12,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import {
+import { AppPlatform } from './platform/platform';
+import { ShellChrome } from './platform/shell-chrome';
+import { SupportService } from './support/support.service';
+import { EventsService } from './events.service';
+import { NavService, NavStack } from './nav.service';
+import { StartPosition } from './start-position';
+import { InAppService } from './in-app/in-app.service';
+import { MenuEntry, menuEntries, unreadCount } from './support/menu';
+import { OneAtATime } from './one-at-a-time';
+import { HomePage } from '../pages/home/home.page';
+import { START_ICONS } from './start-icons';
+
+const {
   albums,
   chatbubbles,
   create,
@@ -24,16 +36,7 @@ import {
   person,
   pricetags,
   ribbon,
-} from 'ionicons/icons';
-import { AppPlatform } from './platform/platform';
-import { ShellChrome } from './platform/shell-chrome';
-import { SupportService } from './support/support.service';
-import { EventsService } from './events.service';
-import { NavService, NavStack } from './nav.service';
-import { InAppService } from './in-app/in-app.service';
-import { MenuEntry, menuEntries, unreadCount } from './support/menu';
-import { OneAtATime } from './one-at-a-time';
-import { HomePage } from '../pages/home/home.page';
+} = START_ICONS;
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
 @Component({
@@ -64,6 +67,7 @@ export class AppRoot implements AfterViewInit {
   private readonly nav = inject(NavService);
   /** The side menu's one gate for what its lines open: a double tap, or two lines tapped together, open one. */
   private readonly opening = new OneAtATime();
+  private readonly startPosition = inject(StartPosition);
 
   @ViewChild(IonNav, { read: ElementRef }) navStack?: ElementRef<HTMLIonNavElement>;
 
@@ -99,10 +103,13 @@ export class AppRoot implements AfterViewInit {
 
   private async start(): Promise<void> {
     if (this.support.DISABLE_LOG) console.log = () => undefined;
+    // The home page's first load begins before the page is built.
+    this.startPosition.start();
     this.subscribeEvents();
     this.loadPageList();
     // Setting the root rewrites the address, so read the one the app was opened at first.
     const { pathname } = location;
+    await this.startPosition.firstTurn();
     this.rootPage = HomePage;
     await this.nav.setRoot(HomePage);
     this.chrome.lightStatusBar();

@@ -1,6 +1,6 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from './toolkit/providers';
 import { providePlatformLayers } from './platform/providers';
 import { KeyValueStore } from './platform/key-value-store';
 import { DeviceInfoSource } from './platform/device-info';
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Only the iOS back button shows a text by default; it shows none here.
-    provideIonicAngular({ backButtonText: '' }),
+    provideToolkit({ backButtonText: '' }),
     provideHttpClient(),
     ...providePlatformLayers(),
     provideAppInitializer(startupReads),

@@ -5,6 +5,7 @@ import { APP_SETTINGS } from '../settings';
 import { AppPlatform } from '../platform/platform';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NativeHttp, RawResponse } from '../platform/native-http';
+import { takeEarlyGet } from '../platform/early-start';
 import { FileTransfer } from '../platform/file-transfer';
 import { withTimeLimit } from '../support/time-limit';
 import { isRecord } from '../text/values';
@@ -157,6 +158,18 @@ export class ConnectionService {
       );
     }
     return this.browserGet<T>(address, {});
+  }
+
+  /** `_get`, taking the answer of the same GET where the page started it before the app (index.html). */
+  _getStarted<T = any>(address: string): Promise<T> {
+    const early = this.useNative() ? null : takeEarlyGet(address);
+    if (!early) return this._get<T>(address);
+    return this.bound(
+      early.then(
+        (answer) => this.rawAnswer<T>(answer),
+        () => apiCallError<T>(),
+      ),
+    );
   }
 
   private useNative(): boolean {

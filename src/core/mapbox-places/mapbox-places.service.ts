@@ -38,7 +38,10 @@ export class MapboxPlacesService {
   private readonly document = inject(DOCUMENT);
 
   readonly url = inject(OUTSIDE_ADDRESSES).mapApiUrl + '/geocoding/v5/mapbox.places/';
-  readonly KEY = this.support.MAP_KEY;
+  /** The edition's map token, as the support service knows it once the app has started. */
+  get KEY(): string {
+    return this.support.MAP_KEY;
+  }
   place: PlaceRecord = resetPlace();
   places: PlaceRecord[] = [];
   outside = true;

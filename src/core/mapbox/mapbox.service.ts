@@ -40,7 +40,10 @@ export class MapboxService {
   readonly defaultLatLng = { ...DEFAULT_LAT_LNG };
   private readonly outside = inject(OUTSIDE_ADDRESSES);
   readonly url = this.outside.mapApiUrl;
-  readonly KEY = this.support.MAP_KEY;
+  /** The edition's map token, as the support service knows it once the app has started. */
+  get KEY(): string {
+    return this.support.MAP_KEY;
+  }
   private readonly geocodingRoot = this.url + '/geocoding/v5/mapbox.places/';
   private readonly staticRoot = this.outside.staticMapUrl;
 
@@ -78,7 +81,7 @@ export class MapboxService {
   async getAlternativePostition(): Promise<LatLng> {
     let answer: unknown;
     try {
-      answer = await this.connection._get(this.outside.ipLookupUrl);
+      answer = await this.connection._getStarted(this.outside.ipLookupUrl);
     } catch {
       throw this.locationText();
     }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { takeEarlyPosition } from './early-start';
 
 export interface PositionRequest {
   enableHighAccuracy: boolean;
@@ -24,10 +25,12 @@ export abstract class GeolocationPort {
   abstract currentPosition(request: PositionRequest): Promise<DevicePosition>;
 }
 
-/** Desktop browser: the page's geolocation. */
+/** Desktop browser: the page's geolocation; the first answer is the one the page asked for before the app started. */
 @Injectable()
 export class BrowserGeolocation extends GeolocationPort {
   currentPosition(request: PositionRequest): Promise<DevicePosition> {
+    const early = takeEarlyPosition();
+    if (early) return early;
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         reject(new Error('no geolocation'));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../toolkit/providers';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Fakes, makeFakes, provideFakes } from '../platform/testing/fakes';
@@ -23,12 +23,7 @@ export function setupTestApp(
   const fakes = makeFakes(store);
   configure?.(fakes);
   TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...provideFakes(fakes),
-    ],
+    providers: [provideToolkit(), provideHttpClient(), provideHttpClientTesting(), ...provideFakes(fakes)],
   });
   return {
     fakes,

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '../../core/toolkit/form-controls';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';

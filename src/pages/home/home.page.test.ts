@@ -1,7 +1,9 @@
 import { SearchParams } from '../../core/records/search-params';
 import { MotorSearchParams } from '../../core/records/motor-params';
 import { flushPromises } from '../../core/testing/support-testing';
-import { FIRST_CARDS_MARK } from './home.page';
+import { TestBed } from '@angular/core/testing';
+import { StartPosition } from '../../core/start-position';
+import { FIRST_CARDS_MARK, HomePage } from './home.page';
 import { deferred, item, items, openHome, place } from './testing/home-testing';
 
 describe('HomePage first load', () => {
@@ -59,6 +61,42 @@ describe('HomePage first load', () => {
     expect(home.page.loading).toBe(false);
     expect(home.page.page).toBe(2);
     expect(home.products.requests).toHaveLength(1);
+  });
+
+  it('takes the first load started before it was built: the place and page 1 leave once the position is in', async () => {
+    const home = await openHome({});
+    const position = deferred<{ lat: number; lng: number }>();
+    home.mapbox.getPosition.mockImplementationOnce((useDefault: boolean) => {
+      home.order.push('position:' + useDefault);
+      return position.promise;
+    });
+    TestBed.inject(StartPosition).start();
+    await flushPromises(10);
+    expect(home.order).toEqual(['myInfo', 'position:false']);
+    position.resolve({ lat: 41.38, lng: 2.17 });
+    await flushPromises(10);
+    // Sent before the page is there, in the order of the first load.
+    expect(home.order).toEqual(['myInfo', 'position:false', 'address:41.38,2.17', 'products:1']);
+    expect(home.store.get('TB_CURRENT_LAT')).toBe('41.38');
+    expect(home.products.requests[0].search).toMatchObject({ page: 1, size: 24, cat: '15', lat: '41.38' });
+    home.fixture.detectChanges();
+    home.page.ionViewWillEnter();
+    await home.settle();
+    // Nothing is asked twice; the page shows the answer of the page 1 already asked for.
+    expect(home.order.slice(4)).toEqual(['menu:true:rootMenu', 'overlay:Please wait...', 'hide']);
+    expect(home.page.params.address).toBe('Madrid');
+    home.products.answerLast(items(3));
+    await home.settle();
+    expect([home.page.productsList.length, home.page.page, home.page.loading]).toEqual([3, 2, false]);
+    expect(home.products.requests).toHaveLength(1);
+    // A later home page (after a login) asks for its own.
+    home.order.length = 0;
+    const next = TestBed.createComponent(HomePage);
+    next.detectChanges();
+    next.componentInstance.ionViewWillEnter();
+    await home.settle();
+    expect(home.order).toEqual(expect.arrayContaining(['myInfo', 'position:false', 'products:1']));
+    expect(home.products.requests).toHaveLength(2);
   });
 
   it('an address that arrives after the search was replaced stays out of the new search', async () => {

@@ -29,7 +29,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { close, closeCircle, create, search, warning } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { ProductsService } from '../../core/products/products.service';
@@ -37,6 +36,8 @@ import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AdvertisementService } from '../../core/advertisement/advertisement.service';
 import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/nav.service';
+import { StartPosition, StartedPosition, firstSearch } from '../../core/start-position';
+import { PlaceRecord } from '../../core/mapbox-places/place-record';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { SearchParams } from '../../core/records/search-params';
@@ -46,6 +47,9 @@ import { HomeItem, NEW_SECONDS, bandDistance, cardBoxHeight } from './list-items
 import { GridWindow } from './grid-window';
 import { CardPicture } from './card-picture.directive';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
+import { START_ICONS } from '../../core/start-icons';
+
+const { close, closeCircle, create, search, warning } = START_ICONS;
 
 export const RELOAD_EVENT = 'HomePage.reload';
 export const LANGUAGE_EVENT = 'HomePage.language';
@@ -88,6 +92,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly advertisement = inject(AdvertisementService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
+  private readonly startPosition = inject(StartPosition);
   private readonly menu = inject(MenuController);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
@@ -152,13 +157,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   private initialSearch(): SearchParams {
-    const params = new SearchParams();
-    const main = this.support.THE_MAIN_CAT;
-    if (main !== '') {
-      params.cat = main;
-      params.cat_sequence = [main];
-    }
-    return params;
+    return firstSearch(this.support.THE_MAIN_CAT);
   }
 
   // ---- lifecycle ----
@@ -205,16 +204,30 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   async loadResultsFromPosition(): Promise<void> {
     void this.support.showLoadingText((this.texts['PLEASE_WAIT'] ?? '') + '...');
+    // The first home page takes what the root started at start-up: with permission, the place look-up
+    // and page 1 are already asked for.
+    const started = this.startPosition.take();
+    const first = started ? await started.first : null;
+    if (first) {
+      this.params = first.params;
+      if (first.place) void this.lookUpAddress(first.params, first.place, first.newPosition);
+      void this.support.hideLoading();
+      this.loadProductsListInit(first.page1);
+      return;
+    }
     // The summary refresh runs beside the position; only the stored place waits for it (it may seed one).
-    const summary = this.support.getMyInfo().catch(() => undefined);
-    await this.loadUserPosition(summary);
+    const summary = started?.summary ?? this.support.getMyInfo().catch(() => undefined);
+    await this.loadUserPosition(summary, started);
     // The overlay's closing animation does not hold up the first page.
     void this.support.hideLoading();
     this.loadProductsListInit();
   }
 
-  async loadUserPosition(summary: Promise<unknown> = Promise.resolve()): Promise<void> {
-    const permitted = await this.support.getLocationPermission().catch(() => false);
+  async loadUserPosition(
+    summary: Promise<unknown> = Promise.resolve(),
+    started: StartedPosition | null = null,
+  ): Promise<void> {
+    const permitted = await (started?.permitted ?? this.support.getLocationPermission().catch(() => false));
     if (!permitted) {
       await summary;
       this.loadDefaultAddress();
@@ -226,7 +239,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     }
     let stored = false;
     try {
-      const position = await this.mapbox.getPosition(false);
+      const position = await (started?.position ?? this.mapbox.getPosition(false));
       this.store.set('TB_LAT', String(position.lat));
       this.store.set('TB_CURRENT_LAT', String(position.lat));
       this.store.set('TB_LNG', String(position.lng));
@@ -254,12 +267,16 @@ export class HomePage implements AfterViewInit, OnDestroy {
     }
     this.params.lat = lat;
     this.params.lng = lng;
-    void this.lookUpAddress(this.params, lat!, lng!, newPosition);
+    void this.lookUpAddress(this.params, this.mapbox.getAddressFromLatLng(lat!, lng!), newPosition);
   }
 
   /** The reverse look-up of the start place; its answer goes into the search it was asked for. */
-  private async lookUpAddress(params: SearchParams, lat: string, lng: string, newPosition: boolean) {
-    const place = await this.mapbox.getAddressFromLatLng(lat, lng).catch(() => null);
+  private async lookUpAddress(
+    params: SearchParams,
+    lookUp: Promise<PlaceRecord | null>,
+    newPosition: boolean,
+  ): Promise<void> {
+    const place = await lookUp.catch(() => null);
     if (place?.address) {
       this.store.set('TB_ADDRESS', place.address);
       params.address = place.address;
@@ -280,7 +297,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   // ---- list ----
 
-  loadProductsListInit(): void {
+  /** `started`: the answer of page 1 when it was asked for before (the first load at start-up). */
+  loadProductsListInit(started?: Promise<HomeItem[]>): void {
     this.generation++;
     this.inFlight = null;
     this.loading = true;
@@ -290,17 +308,17 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.relayout(true);
     this.scrollToTop();
     this.checkFilters();
-    void this.loadProductsList(this.params);
+    void this.loadProductsList(this.params, started);
   }
 
   /** Loads the next page; one request at a time per load, and an answer of an earlier load is dropped. */
-  loadProductsList(record?: SearchParams): Promise<void> {
+  loadProductsList(record?: SearchParams, started?: Promise<HomeItem[]>): Promise<void> {
     if (record) this.params = record;
     if (this.inFlight) return this.inFlight;
     const generation = this.generation;
     this.params.page = this.page;
     this.params.size = this.size;
-    const request = this.products.getProducts(this.params).then(
+    const request = (started ?? this.products.getProducts(this.params)).then(
       (items) => {
         if (generation !== this.generation) return;
         if (Array.isArray(items) && items.length > 0) {

@@ -270,7 +270,8 @@ describe('a language change seen by the menu and the home page', () => {
     // Created last: a fixture created after it takes the menu's place in the test document.
     const rootFixture = TestBed.createComponent(AppRoot);
     await flushPromises(10);
-    products.answerLast(items(3));
+    // The home page's own page 1 (the root, started after it here, asks for one of its own too).
+    products.requests[0].answer.resolve(items(3));
     await flushPromises(20);
     home.params.sort = 'cheap';
     home.checkFilters();

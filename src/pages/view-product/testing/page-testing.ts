@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideToolkit } from '../../../core/toolkit/providers';
 import { NavParams } from '@ionic/angular/nav-params';
 import EN from '../../../language/en.json';
 import { flushPromises } from '../../../core/testing/support-testing';
@@ -140,7 +140,7 @@ export function pageProviders(
   extra: Provider[] = [],
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular(),
+    provideToolkit(),
     { provide: NavParams, useValue: new NavParams(params) },
     { provide: SupportService, useValue: support },
     { provide: NavService, useValue: nav },

@@ -1,0 +1,26 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core';
+
+/**
+ * What the app needs of the toolkit's Angular set-up: its configuration, the delegate through which
+ * `ion-nav` and modal pages build Angular pages, and the modal controller. Unlike the toolkit's own
+ * `provideIonicAngular`, it neither binds router parameters to inputs (the app navigates without a
+ * router) nor brings the popover controller, which no screen uses.
+ */
+export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      const document = inject(DOCUMENT);
+      // Elements are shown before they are hydrated: this build defines them as custom elements.
+      document.documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+    ModalController,
+  ]);
+}
