@@ -15,7 +15,7 @@ import {
   memberStorage,
   openAdFromHome,
   openHome,
-} from '../ad-page-steps';
+} from '../ad/ad-page-steps';
 import {
   DEFAULT_TEXT,
   REQUEST_LIMIT_MS,
