@@ -83,7 +83,7 @@ export default tseslint.config(
             { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
             {
               name: 'ionicons/icons',
-              message: 'The first screen takes its symbols from src/core/start-icons.ts.',
+              message: 'The first screen takes its symbols from src/core/toolkit/start-icons.ts.',
             },
           ],
         },

@@ -1,4 +1,4 @@
-// Writes src/core/start-icons.ts: the Ionicons symbols the first screen shows (the side menu and the home
+// Writes src/core/toolkit/start-icons.ts: the Ionicons symbols the first screen shows (the side menu and the home
 // page), copied out of `ionicons/icons`. That module holds every symbol the app uses; a page loaded later
 // imports it for its own symbols, and if the first script imported it too, the build would put all of
 // them into the first script. Run again after changing the list or upgrading ionicons:
@@ -38,5 +38,5 @@ const lines = [
   '};',
   '',
 ];
-writeFileSync(new URL('../src/core/start-icons.ts', import.meta.url), lines.join('\n'));
-console.log(`src/core/start-icons.ts: ${names.length} symbols`);
+writeFileSync(new URL('../src/core/toolkit/start-icons.ts', import.meta.url), lines.join('\n'));
+console.log(`src/core/toolkit/start-icons.ts: ${names.length} symbols`);

@@ -244,7 +244,7 @@ test('Ana reserves and releases her new ad, sells the reserved one to Marta with
 });
 
 const notificationsBuilt = /name: 'NotificationsPage',\s*segment: '[^']*',\s*load:/.test(
-  readFileSync('src/core/deep-links.ts', 'utf8'),
+  readFileSync('src/core/navigation/deep-links.ts', 'utf8'),
 );
 
 test(

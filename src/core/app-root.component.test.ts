@@ -4,7 +4,7 @@ import EN from '../language/en.json';
 import { flushPromises } from './testing/support-testing';
 import { setupDeviceTestApp } from './testing/device-testing';
 import { AppRoot } from './app-root.component';
-import { NavService } from './nav.service';
+import { NavService } from './navigation/nav.service';
 import { HomePage } from '../pages/home/home.page';
 import { FakeStoreBilling, provideFakeStoreBilling } from './platform/testing/store-billing.fake';
 

@@ -16,13 +16,13 @@ import { AppPlatform } from './platform/platform';
 import { ShellChrome } from './platform/shell-chrome';
 import { SupportService } from './support/support.service';
 import { EventsService } from './events.service';
-import { NavService, NavStack } from './nav.service';
-import { StartPosition } from './start-position';
+import { NavService, NavStack } from './navigation/nav.service';
+import { StartPosition } from './support/start-position';
 import { InAppService } from './in-app/in-app.service';
 import { MenuEntry, menuEntries, unreadCount } from './support/menu';
-import { OneAtATime } from './one-at-a-time';
+import { OneAtATime } from './ui/one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
-import { START_ICONS } from './start-icons';
+import { START_ICONS } from './toolkit/start-icons';
 
 const {
   albums,

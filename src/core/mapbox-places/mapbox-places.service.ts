@@ -3,7 +3,7 @@ import { ConnectionService } from '../connection/connection.service';
 import { EventsService } from '../events.service';
 import { SupportService } from '../support/support.service';
 import { KeyValueStore } from '../platform/key-value-store';
-import { OUTSIDE_ADDRESSES } from '../outside';
+import { OUTSIDE_ADDRESSES } from '../connection/outside';
 import { geocodingAddress } from '../mapbox/geocoding';
 import { PlaceRecord, isRelevant, parseAddress, resetPlace, suggestionName } from './place-record';
 

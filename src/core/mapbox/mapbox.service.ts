@@ -6,7 +6,7 @@ import { ConnectionService } from '../connection/connection.service';
 import { SupportService } from '../support/support.service';
 import { MapboxPlacesService, PlaceRecord } from '../mapbox-places/mapbox-places.service';
 import { GeolocationPort } from '../platform/geolocation';
-import { OUTSIDE_ADDRESSES } from '../outside';
+import { OUTSIDE_ADDRESSES } from '../connection/outside';
 import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './geo';
 import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './geocoding';
 import { zoomForDistance } from './zoom';

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ConnectionService, PostParams, RequestHeaders } from '../connection/connection.service';
 import { EventsService } from '../events.service';
-import { OUTSIDE_ADDRESSES } from '../outside';
+import { OUTSIDE_ADDRESSES } from '../connection/outside';
 import { jsonBase64 } from '../text/base64';
 import { AppPlatform } from '../platform/platform';
 import { KeyValueStore } from '../platform/key-value-store';

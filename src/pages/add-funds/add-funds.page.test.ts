@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import EN from '../../language/en.json';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { InAppService } from '../../core/in-app/in-app.service';
 import { FakeStoreBilling, provideFakeStoreBilling } from '../../core/platform/testing/store-billing.fake';
 import { flushPromises } from '../../core/testing/support-testing';

@@ -10,8 +10,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
-import { NavService } from '../../core/nav.service';
-import { OneAtATime } from '../../core/one-at-a-time';
+import { NavService } from '../../core/navigation/nav.service';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { CreditPack, InAppService } from '../../core/in-app/in-app.service';
 
 /** Buys credit packs in the phone's store. */

@@ -10,7 +10,7 @@ import CAR_MODELS from '../../categories/models_cars.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { ModelEntry } from '../../core/records/category';
 import { MotorSearchParams } from '../../core/records/motor-params';
 import { PhoneSearchParams } from '../../core/records/phone-params';

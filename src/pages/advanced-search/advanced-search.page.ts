@@ -22,7 +22,7 @@ import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { BrandEntry, CategoryEntry, ModelEntry } from '../../core/records/category';
 import { MotorSearchParams } from '../../core/records/motor-params';
 import { PhoneSearchParams } from '../../core/records/phone-params';
@@ -68,7 +68,7 @@ import {
   extrasOf,
 } from './vehicle-fields';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
-import { OneAtATime } from '../../core/one-at-a-time';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** A navigation value counts when it is neither missing, "", 0 nor null. */
 function isSet(value: unknown): boolean {

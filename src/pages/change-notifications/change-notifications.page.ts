@@ -14,7 +14,7 @@ import { IonSegment } from '../../core/toolkit/form-controls';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import type { NotificationSettings } from '../../core/records/account';
 import { Switch, Switches, notificationsRecord, savedSettings, switchesFrom } from './notification-switches';

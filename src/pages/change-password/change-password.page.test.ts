@@ -3,7 +3,7 @@ import EN from '../../language/en.json';
 import DE from '../../language/de.json';
 import RU from '../../language/ru.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { ChangePasswordPage, passwordsBody } from './change-password.page';
 import { ConnectionService } from '../../core/connection/connection.service';
 import { DEFAULT_ERROR } from '../../core/connection/answers';

@@ -12,8 +12,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '../../core/toolkit/form-controls';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
-import { FitTitleDirective } from '../../core/fit-title.directive';
-import { NavService } from '../../core/nav.service';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
+import { NavService } from '../../core/navigation/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
 

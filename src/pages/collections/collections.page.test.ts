@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import EN from '../../language/en.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { SearchParams } from '../../core/records/search-params';
 import { CollectionsPage } from './collections.page';
 

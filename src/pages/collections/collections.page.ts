@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { CollectionCard } from '../../core/records/product';
 import { collectionCards, collectionSearch, loadImage } from './collection-cards';

@@ -3,7 +3,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import EN from '../../language/en.json';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { UsersService } from '../../core/users/users.service';
 import { Deferred, deferred } from '../home/testing/home-testing';
 import { ConversationPage } from '../conversation/conversation.page';

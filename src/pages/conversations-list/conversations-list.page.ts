@@ -18,11 +18,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
-import { OneAtATime } from '../../core/one-at-a-time';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 import { UsersService } from '../../core/users/users.service';
 import { EventsService } from '../../core/events.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { ConversationSummary } from '../../core/records/user';
 import { ListPager } from '../../core/paging/list-pager';
 import { displayText } from '../../core/text/values';

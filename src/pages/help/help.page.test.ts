@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import EN from '../../language/en.json';
 import JA from '../../language/ja.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { HelpPage } from './help.page';
 import { InviteFriendsPage } from '../invite-friends/invite-friends.page';
 

@@ -11,8 +11,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { SupportService } from '../../core/support/support.service';
-import { NavService } from '../../core/nav.service';
-import { OneAtATime } from '../../core/one-at-a-time';
+import { NavService } from '../../core/navigation/nav.service';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** The way in to the legal documents and the questions and answers, with the app's version. */
 @Component({

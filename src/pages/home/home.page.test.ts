@@ -2,7 +2,7 @@ import { SearchParams } from '../../core/records/search-params';
 import { MotorSearchParams } from '../../core/records/motor-params';
 import { flushPromises } from '../../core/testing/support-testing';
 import { TestBed } from '@angular/core/testing';
-import { StartPosition } from '../../core/start-position';
+import { StartPosition } from '../../core/support/start-position';
 import { FIRST_CARDS_MARK, HomePage } from './home.page';
 import { deferred, item, items, openHome, place } from './testing/home-testing';
 

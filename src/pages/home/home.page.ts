@@ -35,10 +35,10 @@ import { ProductsService } from '../../core/products/products.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AdvertisementService } from '../../core/advertisement/advertisement.service';
 import { EventsService } from '../../core/events.service';
-import { NavService } from '../../core/nav.service';
-import { StartPosition, StartedPosition, firstSearch } from '../../core/start-position';
+import { NavService } from '../../core/navigation/nav.service';
+import { StartPosition, StartedPosition, firstSearch } from '../../core/support/start-position';
 import { PlaceRecord } from '../../core/mapbox-places/place-record';
-import { OneAtATime } from '../../core/one-at-a-time';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { SearchParams } from '../../core/records/search-params';
 import { isAbsentCoordinate } from '../../core/support/coordinates';
@@ -47,7 +47,7 @@ import { HomeItem, NEW_SECONDS, bandDistance, cardBoxHeight } from './list-items
 import { GridWindow } from './grid-window';
 import { CardPicture } from './card-picture.directive';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
-import { START_ICONS } from '../../core/start-icons';
+import { START_ICONS } from '../../core/toolkit/start-icons';
 
 const { close, closeCircle, create, search, warning } = START_ICONS;
 

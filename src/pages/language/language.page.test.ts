@@ -5,7 +5,7 @@ import PT from '../../language/pt.json';
 import JA from '../../language/ja.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { ProductsService } from '../../core/products/products.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
 import { AppRoot } from '../../core/app-root.component';

@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { SupportService } from '../../core/support/support.service';
 import { EventsService } from '../../core/events.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { LANGUAGES_LIST, LanguageOption } from './languages';
 

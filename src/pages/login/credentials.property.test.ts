@@ -6,7 +6,7 @@ import EN from '../../language/en.json';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { anyJson, partialRecord } from '../../core/testing/answer-arbitraries';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { FakeSocialLogin, provideFakeSocialLogin } from '../../core/platform/testing/social-login.fake';
 import { descriptionOf, hasToken } from './credentials';
 import { LoginPage } from './login.page';

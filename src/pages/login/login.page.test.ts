@@ -5,7 +5,7 @@ import { HttpRequest } from '@angular/common/http';
 import EN from '../../language/en.json';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { FakeSocialLogin, provideFakeSocialLogin } from '../../core/platform/testing/social-login.fake';
 import { LoginPage } from './login.page';
 

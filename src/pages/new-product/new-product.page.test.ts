@@ -9,7 +9,7 @@ import MOTO_MODELS from '../../categories/models_motorcycles.json';
 import CAR_BRANDS from '../../categories/brands_cars.json';
 import CAR_MODELS from '../../categories/models_cars.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { ProductRecord } from '../../core/records/product';
 import { NewProductPage } from './new-product.page';
 import { DEFAULT_ERROR } from '../../core/connection/answers';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import EN from '../../language/en.json';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { UsersService } from '../../core/users/users.service';
 import { Deferred, deferred } from '../home/testing/home-testing';
 import { NotificationsPage, RELOAD_EVENT, showsArrow } from './notifications.page';

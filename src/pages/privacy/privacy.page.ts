@@ -13,7 +13,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { SupportService } from '../../core/support/support.service';
 import { TERMS_OF_USE } from './terms-of-use';
 import { PRIVACY_POLICY } from './privacy-policy';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 
 /** The terms of use or the privacy policy, in English under translated headings. */
 @Component({

@@ -21,12 +21,12 @@ import { close } from 'ionicons/icons';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { zoneShift } from '../../core/users/renewal-hours';
 import { displayText, isRecord } from '../../core/text/values';
-import { pageParam } from '../modal-params';
+import { pageParam } from '../../core/navigation/modal-params';
 import { HOUR_OPTIONS, SelectOption, periodicityOptions, planFields, windowLength } from './renewal-plan';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 
 /** The renewal plan of one own ad: how often and within which daily hours it is renewed. */
 @Component({

@@ -1,4 +1,4 @@
-import { openPage } from '../view-product/testing/modal-page-testing';
+import { openPage } from '../testing/modal-page-testing';
 import { RateProductPage } from './rate-product.page';
 import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
 import { ratingWrite } from '../../core/connection/pending-writes';

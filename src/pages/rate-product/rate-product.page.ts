@@ -17,7 +17,7 @@ import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes
 import { SupportService } from '../../core/support/support.service';
 import { ProductsService } from '../../core/products/products.service';
 import { EventsService } from '../../core/events.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { RateInfo } from '../../core/records/product';
 import { displayText, filled, isRecord } from '../../core/text/values';
 import { RatingStarsComponent } from '../sold/rating-stars.component';

@@ -16,10 +16,10 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
 import { UsersService } from '../../core/users/users.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { displayText } from '../../core/text/values';
 import { PromotableAdRow, promotableRows } from './promotable-rows';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 
 /** Picks one of the member's own ads to promote; closes with its id, or with nothing. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import EN from '../../language/en.json';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { UsersService } from '../../core/users/users.service';
 import { InAppService } from '../../core/in-app/in-app.service';
 import { flushPromises } from '../../core/testing/support-testing';

@@ -1,4 +1,4 @@
-import { openPage } from '../view-product/testing/modal-page-testing';
+import { openPage } from '../testing/modal-page-testing';
 import { ReportPage } from './report.page';
 import { REFUSED, TEST_WRITE_LIMIT_MS, asWrite } from '../../core/testing/late-writes';
 import { reportWrite } from '../../core/connection/pending-writes';

@@ -17,12 +17,12 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { SupportService } from '../../core/support/support.service';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 import { ProductsService } from '../../core/products/products.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { displayText } from '../../core/text/values';
-import { CloseWhenShown } from '../../core/close-when-shown';
-import { OneAtATime } from '../../core/one-at-a-time';
+import { CloseWhenShown } from '../../core/ui/close-when-shown';
+import { OneAtATime } from '../../core/ui/one-at-a-time';
 
 /** The reasons of a report, in the order of the choice: the code sent and the key of its label. */
 export const REPORT_REASONS: { code: string; labelKey: string; suffix?: string }[] = [

@@ -13,7 +13,7 @@ import { IonSelect } from '../../core/toolkit/form-controls';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { SupportService } from '../../core/support/support.service';
 import { CategoriesService } from '../../core/categories/categories.service';
 import { CategoryEntry } from '../../core/records/category';

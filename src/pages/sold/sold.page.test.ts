@@ -1,4 +1,4 @@
-import { openPage } from '../view-product/testing/modal-page-testing';
+import { openPage } from '../testing/modal-page-testing';
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events.service';
 import { SoldPage, saleFields } from './sold.page';

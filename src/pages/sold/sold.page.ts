@@ -21,14 +21,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { SupportService } from '../../core/support/support.service';
-import { FitTitleDirective } from '../../core/fit-title.directive';
+import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 import { ProductsService } from '../../core/products/products.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { EventsService } from '../../core/events.service';
 import { BuyRequest, SaleRating } from '../../core/records/product';
 import { displayText, isRecord } from '../../core/text/values';
 import { RatingStarsComponent } from './rating-stars.component';
-import { CloseWhenShown } from '../../core/close-when-shown';
+import { CloseWhenShown } from '../../core/ui/close-when-shown';
 import { SOLD_EVENT } from './sold-event';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 

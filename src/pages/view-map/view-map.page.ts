@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { checkmark, close, locate } from 'ionicons/icons';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { SupportService } from '../../core/support/support.service';
 import { EventsService } from '../../core/events.service';
 import { MapboxService } from '../../core/mapbox/mapbox.service';

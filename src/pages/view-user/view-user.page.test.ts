@@ -3,7 +3,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import EN from '../../language/en.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { UsersService } from '../../core/users/users.service';
-import { NavService } from '../../core/nav.service';
+import { NavService } from '../../core/navigation/nav.service';
 import { EventsService } from '../../core/events.service';
 import {
   FakeDialer,

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import EN from '../../../language/en.json';
 import { flushPromises } from '../../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../../core/testing/device-testing';
-import { NavService } from '../../../core/nav.service';
+import { NavService } from '../../../core/navigation/nav.service';
 import { ProductsService } from '../../../core/products/products.service';
 import { MapboxService } from '../../../core/mapbox/mapbox.service';
 import { PlaceRecord } from '../../../core/mapbox-places/mapbox-places.service';

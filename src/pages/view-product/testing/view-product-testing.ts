@@ -8,7 +8,14 @@ import { MemoryKeyValueStore } from '../../../core/platform/testing/fakes';
 import { FakeShareSheet, provideFakeShareSheet } from '../../../core/platform/testing/share.fake';
 import { FakePhotoViewer, provideFakePhotoViewer } from '../../../core/platform/testing/photo-viewer.fake';
 import { ViewProductPage, loadSlides } from '../view-product.page';
-import { Deferred, FakeNav, FakeSupport, configurePage, deferred, pageProviders } from './page-testing';
+import {
+  Deferred,
+  FakeNav,
+  FakeSupport,
+  configurePage,
+  deferred,
+  pageProviders,
+} from '../../testing/page-testing';
 
 // Swiper's slides element names the parts of its shadow tree; the test DOM has no `part`.
 if (!('part' in Element.prototype)) {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { SupportService } from './support/support.service';
-import { MapboxService, LatLng } from './mapbox/mapbox.service';
-import { ProductsService } from './products/products.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { PlaceRecord } from './mapbox-places/place-record';
-import { ProductListItem } from './records/product';
-import { SearchParams } from './records/search-params';
-import { isAbsentCoordinate } from './support/coordinates';
+import { SupportService } from './support.service';
+import { MapboxService, LatLng } from '../mapbox/mapbox.service';
+import { ProductsService } from '../products/products.service';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PlaceRecord } from '../mapbox-places/place-record';
+import { ProductListItem } from '../records/product';
+import { SearchParams } from '../records/search-params';
+import { isAbsentCoordinate } from './coordinates';
 
 /** Page size of the home list. */
 export const HOME_PAGE_SIZE = 24;

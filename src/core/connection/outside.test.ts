@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { setupDeviceTestApp } from './testing/device-testing';
-import { flushPromises } from './testing/support-testing';
-import { APP_SETTINGS, outsideAddresses } from './settings';
+import { setupDeviceTestApp } from '../testing/device-testing';
+import { flushPromises } from '../testing/support-testing';
+import { APP_SETTINGS, outsideAddresses } from '../settings';
 import { OUTSIDE_ADDRESSES } from './outside';
-import { MapboxService } from './mapbox/mapbox.service';
-import { MapboxPlacesService } from './mapbox-places/mapbox-places.service';
+import { MapboxService } from '../mapbox/mapbox.service';
+import { MapboxPlacesService } from '../mapbox-places/mapbox-places.service';
 
 describe('outside service addresses', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { flushPromises } from './testing/support-testing';
-import { setupDeviceTestApp } from './testing/device-testing';
-import { EARLY_START_GLOBAL, EarlyStart } from './platform/early-start';
-import { RawResponse } from './platform/native-http';
+import { flushPromises } from '../testing/support-testing';
+import { setupDeviceTestApp } from '../testing/device-testing';
+import { EARLY_START_GLOBAL, EarlyStart } from '../platform/early-start';
+import { RawResponse } from '../platform/native-http';
 import { StartPosition } from './start-position';
-import { MapboxService } from './mapbox/mapbox.service';
-import { MAP_TOKEN_A, MAP_TOKEN_B } from './support/editions';
+import { MapboxService } from '../mapbox/mapbox.service';
+import { MAP_TOKEN_A, MAP_TOKEN_B } from './editions';
 
 const LOOKUP = '/outside/ip/json';
 const global = globalThis as Record<string, unknown>;

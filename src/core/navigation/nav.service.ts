@@ -4,7 +4,7 @@ import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
 import { AddressHistory, EntryState } from './address-history';
 import { StackedPagesComponent } from './stacked-pages.component';
 import { nameDialog } from './dialog-name';
-import { SupportService } from './support/support.service';
+import { SupportService } from '../support/support.service';
 
 /** A page: its class, or the name of a lazily loaded page. */
 export type PageRef = string | Type<unknown>;

@@ -1,14 +1,14 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideToolkit } from '../../../core/toolkit/providers';
+import { provideToolkit } from '../../core/toolkit/providers';
 import { NavParams } from '@ionic/angular/nav-params';
-import EN from '../../../language/en.json';
-import { flushPromises } from '../../../core/testing/support-testing';
-import { SupportService } from '../../../core/support/support.service';
-import { NavService } from '../../../core/nav.service';
-import { EventsService } from '../../../core/events.service';
-import { KeyValueStore } from '../../../core/platform/key-value-store';
-import { MemoryKeyValueStore } from '../../../core/platform/testing/fakes';
+import EN from '../../language/en.json';
+import { flushPromises } from '../../core/testing/support-testing';
+import { SupportService } from '../../core/support/support.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { EventsService } from '../../core/events.service';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { MemoryKeyValueStore } from '../../core/platform/testing/fakes';
 
 export interface Deferred<T> {
   promise: Promise<T>;

@@ -1,6 +1,6 @@
 import * as ionicons from 'ionicons/icons';
 import { START_ICONS } from './start-icons';
-import { menuEntries } from './support/menu';
+import { menuEntries } from '../support/menu';
 
 /** "help-circle" → "helpCircle", the name `addIcons` registers a symbol under. */
 const camel = (name: string) => name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());

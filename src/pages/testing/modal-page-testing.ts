@@ -1,12 +1,12 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { flushPromises } from '../../../core/testing/support-testing';
-import { ProductsService } from '../../../core/products/products.service';
-import { EventsService } from '../../../core/events.service';
-import { MemoryKeyValueStore } from '../../../core/platform/testing/fakes';
+import { flushPromises } from '../../core/testing/support-testing';
+import { ProductsService } from '../../core/products/products.service';
+import { EventsService } from '../../core/events.service';
+import { MemoryKeyValueStore } from '../../core/platform/testing/fakes';
 import { FakeNav, FakeSupport, configurePage, pageProviders } from './page-testing';
-import { FakeProducts } from './view-product-testing';
+import { FakeProducts } from '../view-product/testing/view-product-testing';
 
 /** The modal element of a page presented as a modal: records its dismissals; `present` fires its event. */
 export class FakeModalElement extends EventTarget {

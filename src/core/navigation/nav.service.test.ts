@@ -5,7 +5,7 @@ import { AddressHistory, EntryState } from './address-history';
 import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
 import { BACK_ROLE, NAV_TEXTS, NavService, NavStack } from './nav.service';
 import { StackBaseComponent, StackedPagesComponent } from './stacked-pages.component';
-import { flushPromises } from './testing/support-testing';
+import { flushPromises } from '../testing/support-testing';
 
 class Home {}
 class Login {}
