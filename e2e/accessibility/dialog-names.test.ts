@@ -4,15 +4,8 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { openSession } from '../harness';
 import { seriousViolations } from '../a11y';
-import {
-  MADRID,
-  RESERVED_AD,
-  adPage,
-  grantToken,
-  memberStorage,
-  openAdFromHome,
-  openHome,
-} from '../ad/ad-page-steps';
+import { MADRID, RESERVED_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../ad/ad-page-steps';
+import { openHome } from '../steps';
 
 const GERMAN = JSON.parse(readFileSync('src/language/de.json', 'utf8')) as Record<string, string>;
 const ENGLISH = JSON.parse(readFileSync('src/language/en.json', 'utf8')) as Record<string, string>;

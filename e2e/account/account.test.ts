@@ -5,15 +5,9 @@ import { Page } from 'playwright-core';
 import { openSession, waitForHome, Session } from '../harness';
 import { seriousViolations } from '../a11y';
 import { pngPicture } from '../../dev-server/png';
+import { answerAlert, openMenuLine } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
-
-async function openMenuLine(page: Page, text: string): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await page.locator('ion-menu .menu-line', { hasText: text }).click();
-}
 
 async function memberSession(): Promise<Session> {
   const session = await openSession({ locale: 'en-GB', storage: ANA });
@@ -43,17 +37,6 @@ async function fields(page: Page): Promise<string[]> {
 async function back(page: Page, from: string): Promise<void> {
   await page.locator(`${from} ion-back-button`).click();
   await page.locator(from).waitFor({ state: 'detached' });
-}
-
-/** The message of the alert on screen, after which its button is tapped. */
-async function answerAlert(page: Page, button: string): Promise<{ header: string; text: string }> {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  const header = (await alert.locator('.alert-title').textContent())?.trim() ?? '';
-  const text = (await alert.locator('.alert-sub-title, .alert-message').allTextContents()).join(' ').trim();
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return { header, text };
 }
 
 const apiRequests = (session: Session, from = 0) =>
@@ -110,7 +93,7 @@ test('a new photo is picked, cropped, uploaded and shown', async () => {
     await page.waitForFunction(() => !document.querySelector('app-crop ion-button[disabled]'));
     await accept.click();
     assert.deepEqual(await answerAlert(page, 'Accept'), {
-      header: 'My photo',
+      title: 'My photo',
       text: 'Tu foto de perfil se ha actualizado.',
     });
     const [upload] = standIn.recorder.find('/TBL/v1/account/photo', 'POST');
@@ -223,7 +206,7 @@ test('a padded new password is set, and the member logs in with it; it travels n
     await change.locator('ion-input[name="repass"] input').fill(password);
     await change.locator('.change-button').click();
     assert.deepEqual(await answerAlert(page, 'Accept'), {
-      header: 'Change password',
+      title: 'Change password',
       text: 'Your password has been changed.',
     });
     await change.waitFor({ state: 'detached' });

@@ -4,8 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { header } from '../../dev-server/recorder';
 import { openSession, waitForHome } from '../harness';
-import { openHome } from '../ad/ad-page-steps';
 import { animationsSettled, seriousViolations } from '../a11y';
+import { answerAlert, openHome, openMenu, openMenuLine, tapMenuLine, waitFor } from '../steps';
 
 describe('logging in, signing up and recovering a password', () => {
   const VISITOR_MENU = [
@@ -18,40 +18,8 @@ describe('logging in, signing up and recovering a password', () => {
     'Language',
   ];
 
-  /** Opens the side menu from the home page and reads its lines. */
-  async function openMenu(page: Page): Promise<string[]> {
-    await page.locator('page-home ion-menu-button').click();
-    await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-    // Let the menu finish sliding in before it is tapped.
-    await page.waitForTimeout(400);
-    const lines = await page.locator('ion-menu .menu-line').allTextContents();
-    return lines.map((line) => line.replace(/\s+/g, ' ').trim());
-  }
-
-  async function tapMenuLine(page: Page, text: string): Promise<void> {
-    await page.locator('ion-menu .menu-line', { hasText: text }).click();
-  }
-
-  /** The message of the alert on screen, after which its button is tapped. */
-  async function answerAlert(page: Page, button: string): Promise<string> {
-    const alert = page.locator('ion-alert').last();
-    await alert.waitFor({ state: 'visible' });
-    const text = (await alert.locator('.alert-sub-title, .alert-message').allTextContents()).join(' ').trim();
-    await alert.locator('button', { hasText: button }).click();
-    await alert.waitFor({ state: 'detached' });
-    return text;
-  }
-
   async function type(page: Page, field: string, text: string): Promise<void> {
     await page.locator(`page-login ion-input[name="${field}"] input`).fill(text);
-  }
-
-  async function waitFor(check: () => boolean, what: string): Promise<void> {
-    const deadline = Date.now() + 5000;
-    while (!check()) {
-      if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-      await new Promise((done) => setTimeout(done, 50));
-    }
   }
 
   function basicCredential(value: string | undefined): string {
@@ -87,7 +55,11 @@ describe('logging in, signing up and recovering a password', () => {
       await page.waitForFunction(() => localStorage.getItem('TB_TOKEN') !== null);
       assert.equal(await page.evaluate(() => localStorage.getItem('TB_ID')), '101');
       await waitForHome(page);
-      await waitFor(() => standIn.recorder.find('/TBL/v1/open', 'GET').length > 0, 'the summary refresh');
+      await waitFor(
+        () => standIn.recorder.find('/TBL/v1/open', 'GET').length > 0,
+        'the summary refresh',
+        5000,
+      );
       assert.deepEqual(await openMenu(page), [
         'New ad',
         'My account',
@@ -101,7 +73,7 @@ describe('logging in, signing up and recovering a password', () => {
       ]);
 
       await tapMenuLine(page, 'Logout');
-      assert.equal(await answerAlert(page, 'Accept'), 'Do you want to log out?');
+      assert.equal((await answerAlert(page, 'Accept')).text, 'Do you want to log out?');
       await page.waitForFunction(() => localStorage.getItem('TB_TOKEN') === null);
       await waitForHome(page);
       assert.deepEqual(await openMenu(page), VISITOR_MENU);
@@ -117,8 +89,7 @@ describe('logging in, signing up and recovering a password', () => {
     try {
       await page.goto(standIn.url);
       await waitForHome(page);
-      await openMenu(page);
-      await tapMenuLine(page, 'Login or register');
+      await openMenuLine(page, 'Login or register');
       const login = page.locator('ion-modal page-login');
       await login.waitFor({ state: 'visible' });
 
@@ -130,7 +101,7 @@ describe('logging in, signing up and recovering a password', () => {
       await type(page, 'name', 'Eva Ruiz');
       await login.locator('.register-button').click();
       assert.equal(
-        await answerAlert(page, 'Accept'),
+        (await answerAlert(page, 'Accept')).text,
         'You must accept the terms of use and privacy policy to continue.',
       );
       assert.equal(
@@ -166,8 +137,7 @@ describe('logging in, signing up and recovering a password', () => {
     try {
       await page.goto(standIn.url);
       await waitForHome(page);
-      await openMenu(page);
-      await tapMenuLine(page, 'Conversations');
+      await openMenuLine(page, 'Conversations');
       const login = page.locator('ion-modal page-login');
       await login.waitFor({ state: 'visible' });
 
@@ -175,7 +145,7 @@ describe('logging in, signing up and recovering a password', () => {
       const problem = page.locator('ion-alert').last();
       await problem.waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(
-        await answerAlert(page, 'Accept'),
+        (await answerAlert(page, 'Accept')).text,
         'There is a problem accessing to the Facebook platform.',
       );
       assert.equal(standIn.recorder.find('/TBL/v1/login/facebook').length, 0);

@@ -3,17 +3,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { Session, openSession, waitForHome } from '../harness';
-import { MADRID, adPage, answerAlert, openAdFromHome, openHome } from '../ad/ad-page-steps';
+import { MADRID, adPage, openAdFromHome } from '../ad/ad-page-steps';
 import { seriousViolations } from '../a11y';
+import { answerAlertLine, openHome, openMenuLine } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
-
-async function openMenuLine(page: Page, text: string): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await page.locator('ion-menu .menu-line', { hasText: text }).click();
-}
 
 /** The address and query of the recorded requests under a path, in order. */
 function requested(session: Session, part: string) {
@@ -177,7 +171,10 @@ test("a visitor opens a seller from an ad's owner row: pages, stars, links and a
 
     // A call is confirmed first, then handed to the dialer as digits.
     await profile.locator('.link-wh').click();
-    assert.equal(await answerAlert(page, 'Accept'), 'Call confirm | Do you want to call to +34 620706 123?');
+    assert.equal(
+      await answerAlertLine(page, 'Accept'),
+      'Call confirm | Do you want to call to +34 620706 123?',
+    );
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     assert.deepEqual(opened, ['https://www.facebook.com/tabloma.207', 'tel:+34620706123']);
     assert.deepEqual(session.errors, []);

@@ -10,15 +10,13 @@ import {
   NEW_AD,
   RESERVED_AD,
   adPage,
-  answerAlert,
   grantToken,
   logInHere,
   marks,
   memberStorage,
   openAdFromHome,
-  openHome,
-  waitFor,
 } from './ad-page-steps';
+import { answerAlertLine, openHome, waitFor } from '../steps';
 
 /** What a post carried: the desktop browser sends the record as query values. */
 function sent(request: RecordedRequest): Record<string, unknown> {
@@ -97,7 +95,7 @@ test('Luis logs in from the star, keeps an ad as a favourite and lets it go, sha
     await report.waitFor({ state: 'visible' });
     await report.locator('.send-button').click();
     assert.equal(
-      await answerAlert(page, 'Accept'),
+      await answerAlertLine(page, 'Accept'),
       'Report product | Indicating the reasons for which the product is inappropriate.',
     );
     await report.locator('ion-select.reason-select').click();
@@ -127,10 +125,10 @@ test('Luis logs in from the star, keeps an ad as a favourite and lets it go, sha
 
     // Want it: NO sends nothing, YES sends the purchase request with the price as received.
     await ad.locator('.want-button').click();
-    assert.equal(await answerAlert(page, 'No'), 'Want it! | Send purchase request?');
+    assert.equal(await answerAlertLine(page, 'No'), 'Want it! | Send purchase request?');
     assert.equal(session.standIn.recorder.find('/TBL/v1/conversations/1003', 'POST').length, 0);
     await ad.locator('.want-button').click();
-    await answerAlert(page, 'Yes');
+    await answerAlertLine(page, 'Yes');
     await waitFor(
       () => session.standIn.recorder.find('/TBL/v1/conversations/1003', 'POST').length === 1,
       'the bid',
@@ -166,11 +164,14 @@ test('Ana reserves and releases her new ad, sells the reserved one to Marta with
     assert.deepEqual(await seriousViolations(page, 'page-view-product'), []);
 
     await ad.locator('.reserve-button').click();
-    assert.equal(await answerAlert(page, 'Yes'), 'Reserved | Do you want to mark this product as reserved?');
+    assert.equal(
+      await answerAlertLine(page, 'Yes'),
+      'Reserved | Do you want to mark this product as reserved?',
+    );
     await waitFor(async () => (await marks(page)).join() === 'featured,Reserved', 'the reserved mark');
     await ad.locator('.reserve-button').click();
     assert.equal(
-      await answerAlert(page, 'Yes'),
+      await answerAlertLine(page, 'Yes'),
       'Reserved | Do you want to remove the reservation of this product?',
     );
     await waitFor(async () => (await marks(page)).join() === 'featured,New', 'the new mark again');
@@ -228,12 +229,12 @@ test('Ana reserves and releases her new ad, sells the reserved one to Marta with
     const other = standIn.state.market.ads.find((a) => a.id === '1004')!;
     await openAdFromHome(page, other.title);
     await adPage(page).locator('.delete-button').click();
-    assert.equal(await answerAlert(page, 'No'), 'Delete | Are you sure you want to delete this product?');
+    assert.equal(await answerAlertLine(page, 'No'), 'Delete | Are you sure you want to delete this product?');
     assert.equal(standIn.recorder.find('/TBL/v1/products/1004/delete', 'POST').length, 0);
     await adPage(page).locator('.delete-button').click();
-    await answerAlert(page, 'Yes');
+    await answerAlertLine(page, 'Yes');
     lists = listRequests(session).length;
-    assert.equal(await answerAlert(page, 'Accept'), 'Product | Anuncio eliminado.');
+    assert.equal(await answerAlertLine(page, 'Accept'), 'Product | Anuncio eliminado.');
     await page.locator('page-view-product').waitFor({ state: 'detached' });
     await waitFor(() => listRequests(session).length > lists, 'the home list reloads after the deletion');
     assert.equal(standIn.state.market.ad('1004'), undefined);
@@ -277,7 +278,7 @@ test(
       assert.deepEqual(await seriousViolations(page, 'page-rate-product'), []);
       await shot(session, 'rate-page');
       await rate.locator('.rate-button').click();
-      assert.equal(await answerAlert(page, 'Accept'), 'Rate | ¡Gracias por tu valoración!');
+      assert.equal(await answerAlertLine(page, 'Accept'), 'Rate | ¡Gracias por tu valoración!');
       await rate.waitFor({ state: 'detached' });
       assert.deepEqual(sent(lastPost(session, '/TBL/v1/products/1013/rate')), {
         language: 'en',

@@ -5,24 +5,13 @@ import { RecordedRequest } from '../../dev-server/recorder';
 import { openSession, waitForHome, Session } from '../harness';
 import { seriousViolations } from '../a11y';
 import { adPage, jpeg, openAdFromHome } from './ad-page-steps';
+import { answerAlert, openMenuLine } from '../steps';
 
 const FORM = 'page-new-product';
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  // Let the menu finish sliding in before it is tapped.
-  await page.waitForTimeout(400);
-}
-
-async function tapMenuLine(page: Page, text: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line', { hasText: text }).click();
-}
-
 /** Logs the member in from the side menu, as a visitor would. */
 export async function logIn(page: Page, email = 'ana@example.com', password = 'moto1234'): Promise<void> {
-  await tapMenuLine(page, 'Login or register');
+  await openMenuLine(page, 'Login or register');
   const login = page.locator('ion-modal page-login');
   await login.waitFor({ state: 'visible' });
   await login.locator('ion-input[name="email"] input').fill(email);
@@ -31,17 +20,6 @@ export async function logIn(page: Page, email = 'ana@example.com', password = 'm
   await login.waitFor({ state: 'detached' });
   await page.waitForFunction(() => localStorage.getItem('TB_TOKEN') !== null);
   await waitForHome(page);
-}
-
-/** The title and text of the alert on screen; then its button is tapped. */
-async function answerAlert(page: Page, button = 'Accept'): Promise<{ title: string; text: string }> {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  const title = (await alert.locator('.alert-title').textContent())?.trim() ?? '';
-  const text = (await alert.locator('.alert-sub-title, .alert-message').allInnerTexts()).join('\n').trim();
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return { title, text };
 }
 
 /** Picks an option of one of the form's selects, shown as an action sheet. */
@@ -75,7 +53,7 @@ async function openNewAd(session: Session): Promise<void> {
   await page.goto(standIn.url);
   await waitForHome(page);
   await logIn(page);
-  await tapMenuLine(page, 'New ad');
+  await openMenuLine(page, 'New ad');
   await page.locator(FORM).waitFor({ state: 'visible' });
   await page.locator(`${FORM} ion-select.subcategory-select`).waitFor({ state: 'visible' });
   await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -127,7 +105,7 @@ test('a member publishes a motorcycle ad with three photos from the side menu', 
     assert.deepEqual(await seriousViolations(page), []);
 
     await page.locator(`${FORM} .publish-button`).click();
-    assert.deepEqual(await answerAlert(page), {
+    assert.deepEqual(await answerAlert(page, 'Accept', { shown: true }), {
       title: 'Fill in all mandatory fields.',
       text: [
         'Post up to 5 different pictures',
@@ -146,7 +124,10 @@ test('a member publishes a motorcycle ad with three photos from the side menu', 
     await page.screenshot({ path: 'e2e/artifacts/new-product-filled.png' });
     standIn.recorder.clear();
     await page.locator(`${FORM} .publish-button`).click();
-    assert.deepEqual(await answerAlert(page), { title: 'New product', text: 'Tu anuncio se ha publicado.' });
+    assert.deepEqual(await answerAlert(page, 'Accept', { shown: true }), {
+      title: 'New product',
+      text: 'Tu anuncio se ha publicado.',
+    });
 
     const requests = standIn.recorder.requests;
     const [created] = requests.filter((r) => r.path === '/TBL/v1/products/new');
@@ -207,12 +188,18 @@ test('a failed third picture: the next tap sends only that picture, and the ad e
     standIn.faults.add({ path: '^/TBL/v1/products/\\d+/images$', kind: 'http-error', after: 1, times: 1 });
     standIn.recorder.clear();
     await page.locator(`${FORM} .publish-button`).click();
-    assert.deepEqual(await answerAlert(page), { title: 'New product', text: 'Fallo simulado del servidor.' });
+    assert.deepEqual(await answerAlert(page, 'Accept', { shown: true }), {
+      title: 'New product',
+      text: 'Fallo simulado del servidor.',
+    });
     assert.equal(uploadsOf(standIn.recorder.requests).length, 3);
 
     standIn.recorder.clear();
     await page.locator(`${FORM} .publish-button`).click();
-    assert.deepEqual(await answerAlert(page), { title: 'New product', text: 'Tu anuncio se ha publicado.' });
+    assert.deepEqual(await answerAlert(page, 'Accept', { shown: true }), {
+      title: 'New product',
+      text: 'Tu anuncio se ha publicado.',
+    });
     const ads = standIn.state.market.ads.filter((a) => a.ownerId === '101' && a.modelId === '1235');
     assert.equal(ads.length, 1, 'one ad');
     assert.deepEqual(uploadsOf(standIn.recorder.requests), [
@@ -295,7 +282,10 @@ test('the member edits the ad from its page: pictures go at once, the fields as 
     standIn.recorder.clear();
     await type(page, 'price-input', '2300');
     await form.locator('.publish-button').click();
-    assert.deepEqual(await answerAlert(page), { title: 'Edit product', text: 'Anuncio actualizado.' });
+    assert.deepEqual(await answerAlert(page, 'Accept', { shown: true }), {
+      title: 'Edit product',
+      text: 'Anuncio actualizado.',
+    });
     const posts = standIn.recorder.requests.filter((r) => r.method === 'POST');
     assert.deepEqual(
       posts.map((r) => r.url),

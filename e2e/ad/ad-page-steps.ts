@@ -1,5 +1,5 @@
 import { Page } from 'playwright-core';
-import { Session, waitForHome } from '../harness';
+import { Session } from '../harness';
 
 export const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -7,26 +7,6 @@ export const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 export const RESERVED_AD = { id: '1002', title: 'Can-Am Outlander 800R' };
 export const NEW_AD = { id: '1003', title: 'Yamaha XT 125 X' };
 export const BOUGHT_AD = { id: '1013', title: 'Lambretta DL 200' };
-
-export async function waitFor(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = 10000,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
-/** Opens the app and waits for the first cards, with the overlay gone. */
-export async function openHome(session: Session): Promise<void> {
-  await session.page.goto(session.standIn.url);
-  await waitForHome(session.page);
-  await session.page.locator('page-home .card').first().waitFor({ state: 'visible' });
-  await session.page.locator('ion-loading').waitFor({ state: 'detached' });
-}
 
 /** The ad page on top of the stack. */
 export function adPage(page: Page) {
@@ -56,21 +36,6 @@ export async function marks(page: Page): Promise<string[]> {
     .evaluateAll((list) =>
       list.map((mark) => (mark.classList.contains('featured') ? 'featured' : mark.textContent!.trim())),
     );
-}
-
-/** The message of the alert on screen, after which its button is tapped. */
-export async function answerAlert(page: Page, button: string): Promise<string> {
-  const shown = page.locator('ion-alert').last();
-  await shown.waitFor({ state: 'visible' });
-  // The alert itself, not whichever comes last: the next dialog may open as this one closes.
-  const alert = page.locator(`ion-alert#${await shown.getAttribute('id')}`);
-  const text = (await alert.locator('.alert-title, .alert-sub-title, .alert-message').allTextContents())
-    .map((t) => t.trim())
-    .filter(Boolean)
-    .join(' | ');
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
 }
 
 /** Logs in through the login page shown as a modal. */

@@ -7,15 +7,13 @@ import {
   MADRID,
   RESERVED_AD,
   adPage,
-  answerAlert,
   marks,
   openAdFromHome,
-  openHome,
-  waitFor,
   NEW_AD,
   grantToken,
   memberStorage,
 } from './ad-page-steps';
+import { answerAlertLine, openHome, waitFor } from '../steps';
 
 describe('opening an ad', () => {
   test('a visitor opens an ad from the home list, swipes its pictures, opens the viewer and the map; the star asks for a login', async () => {
@@ -135,7 +133,7 @@ describe('opening an ad', () => {
         await page.waitForTimeout(100);
       }
       await card.click();
-      assert.equal(await answerAlert(page, 'Accept'), 'Product | Servidor caído.');
+      assert.equal(await answerAlertLine(page, 'Accept'), 'Product | Servidor caído.');
       await page.locator('page-view-product').waitFor({ state: 'detached' });
       // Scrolling to the card may have asked for a further page: the reload is a new request for page 1.
       const reloads = () =>

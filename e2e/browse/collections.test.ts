@@ -2,8 +2,9 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { Session, openSession } from '../harness';
-import { MADRID, openHome, waitFor } from '../ad/ad-page-steps';
+import { MADRID } from '../ad/ad-page-steps';
 import { animationsSettled } from '../a11y';
+import { openHome, waitFor } from '../steps';
 
 const lists = (session: Session) => session.standIn.recorder.find('/TBL/v1/products', 'GET');
 

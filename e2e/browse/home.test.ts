@@ -4,7 +4,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { RecordedRequest } from '../../dev-server/recorder';
 import { Session, openSession, waitForHome } from '../harness';
-import { MADRID, waitFor } from '../ad/ad-page-steps';
+import { MADRID } from '../ad/ad-page-steps';
+import { waitFor } from '../steps';
 
 describe('the home list', () => {
   const MADRID = { latitude: 40.4168, longitude: -3.7038 };

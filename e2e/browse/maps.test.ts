@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
-import { MADRID, openHome } from '../ad/ad-page-steps';
+import { MADRID } from '../ad/ad-page-steps';
+import { openHome } from '../steps';
 
 describe('maps and the place search', () => {
   const MADRID = { latitude: 40.4168, longitude: -3.7038 };

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { StandIn } from '../../dev-server/server';
-import { Session, openSession, waitForHome } from '../harness';
+import { openSession } from '../harness';
 import {
   FAULT_CASES,
   FaultEntry,
@@ -14,10 +14,9 @@ import {
   describeLog,
   failed,
   logFaults,
-  overlaysGone,
   report,
-  waitFor,
 } from './kit';
+import { openHome, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 const LIST = '/TBL/v1/products';
@@ -38,13 +37,6 @@ const CASES: PagingCase[] = [
   })),
   { name: 'every kind mixed', arrange: (standIn: StandIn) => addMixedFaults(standIn, LIST, 0.08) },
 ];
-
-async function openHome(session: Session): Promise<void> {
-  await session.page.goto(session.standIn.url);
-  await waitForHome(session.page);
-  await session.page.locator('page-home .card').first().waitFor({ state: 'visible' });
-  await overlaysGone(session.page);
-}
 
 const pageOf = (entry: FaultEntry) => Number(new URL(entry.url, 'http://stand-in').searchParams.get('page'));
 

@@ -4,6 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { Fault, FaultKind } from '../../dev-server/faults';
 import { StandIn } from '../../dev-server/server';
 import { Session } from '../harness';
+import { answerAlert, overlaysGone, waitFor } from '../steps';
 
 /** The seed of the chaos runs (each case adds its index); CHAOS_SEED tries another one. */
 export const SEED = Number(process.env['CHAOS_SEED'] ?? 20240917);
@@ -165,29 +166,6 @@ export async function quiet(log: readonly FaultEntry[], ms = 300): Promise<void>
   }
 }
 
-export async function waitFor(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  ms = 10000,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
-/** The texts of the alert on screen (header, sub-header and message), then taps its button. */
-export async function answerAlert(page: Page, button: string): Promise<{ title: string; text: string }> {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  const title = ((await alert.locator('.alert-title').textContent()) ?? '').trim();
-  const text = (await alert.locator('.alert-sub-title, .alert-message').allTextContents()).join(' ').trim();
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return { title, text };
-}
-
 /** Taps a button of a page; the alert that comes (title and text), or null when the page closed. */
 export async function tapFor(
   page: Page,
@@ -202,13 +180,6 @@ export async function tapFor(
     15000,
   );
   return (await screen.count()) === 0 ? null : answerAlert(page, 'Accept');
-}
-
-/** Waits until no loading overlay is left (one may still be closing). */
-export async function overlaysGone(page: Page, ms = 10000): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null, undefined, {
-    timeout: ms,
-  });
 }
 
 /**
@@ -226,21 +197,4 @@ export async function assertHealthy(session: Session, context: string, log: read
 /** With CHAOS_VERBOSE set, prints which fault met which request. */
 export function report(context: string, log: readonly FaultEntry[]): void {
   if (process.env['CHAOS_VERBOSE']) console.log(`--- ${context}\n${describeLog(log)}`);
-}
-
-/** Opens the side menu from the home page and reads its lines. */
-export async function openMenu(page: Page): Promise<string[]> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  // A menu still sliding in neither takes taps nor closes.
-  await page.waitForTimeout(400);
-  const lines = await page.locator('ion-menu .menu-line').allTextContents();
-  return lines.map((line) => line.replace(/\s+/g, ' ').trim());
-}
-
-export async function closeMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((menu) => (menu as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }

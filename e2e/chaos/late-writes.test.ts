@@ -14,17 +14,9 @@ import {
   marks,
   memberStorage,
   openAdFromHome,
-  openHome,
 } from '../ad/ad-page-steps';
-import {
-  DEFAULT_TEXT,
-  REQUEST_LIMIT_MS,
-  answerAlert,
-  assertHealthy,
-  logFaults,
-  overlaysGone,
-  waitFor,
-} from './kit';
+import { DEFAULT_TEXT, REQUEST_LIMIT_MS, assertHealthy, logFaults } from './kit';
+import { answerAlert, openHome, overlaysGone, waitFor } from '../steps';
 
 /*
  * A write whose answer comes after the app's time limit, then a retry: the stand-in holds the first

@@ -5,21 +5,18 @@ import { openSession, waitForHome } from '../harness';
 import {
   FAULT_CASES,
   addFault,
-  answerAlert,
   assertHealthy,
   caseSeed,
-  closeMenu,
   countForOne,
   describeLog,
   expectedText,
   failed,
   logFaults,
-  openMenu,
-  overlaysGone,
   quiet,
   report,
   tapFor,
 } from './kit';
+import { answerAlert, closeMenu, openMenu, overlaysGone } from '../steps';
 
 const LOGIN = '/TBL/v1/login/';
 

@@ -5,19 +5,16 @@ import { openSession, waitForHome } from '../harness';
 import {
   FAULT_CASES,
   addFault,
-  answerAlert,
   assertHealthy,
   caseSeed,
   countForOne,
   describeLog,
   expectedText,
   logFaults,
-  openMenu,
-  overlaysGone,
   quiet,
   report,
-  waitFor,
 } from './kit';
+import { answerAlert, openMenu, overlaysGone, waitFor } from '../steps';
 
 // A member whose own profile is the sample seller with exactly twelve ads on sale.
 const OWN_ID = '207';

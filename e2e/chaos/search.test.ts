@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Locator, Page } from 'playwright-core';
-import { Session, openSession, waitForHome } from '../harness';
+import { Page } from 'playwright-core';
+import { openSession } from '../harness';
 import {
   FAULT_CASES,
   FaultEntry,
@@ -11,40 +11,15 @@ import {
   describeLog,
   failed,
   logFaults,
-  overlaysGone,
   quiet,
   report,
-  waitFor,
 } from './kit';
+import { openHome, openSearchForm, selectOption, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 const LIST = '/TBL/v1/products';
 const PLACE_SEARCH = '^/outside/mapbox/geocoding/';
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-
-async function openHome(session: Session): Promise<void> {
-  await session.page.goto(session.standIn.url);
-  await waitForHome(session.page);
-  await session.page.locator('page-home .card').first().waitFor({ state: 'visible' });
-  await overlaysGone(session.page);
-}
-
-async function openSearchForm(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-toolbar .search-button').click();
-  const form = page.locator('page-advanced-search');
-  await form.locator('ion-footer ion-button.search-button:not([disabled])').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  return form;
-}
-
-async function selectOption(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('button.alert-radio-button', { hasText: option }).first().click();
-  await alert.locator('.alert-button-group button', { hasText: 'Accept' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** The place typed last, as the place search asks for it ("Barcel" in "/…/Barcel.json"). */
 const placeQuery = (entry: FaultEntry) => decodeURIComponent(/\/([^/]*)\.json$/.exec(entry.path)?.[1] ?? '');

@@ -12,12 +12,11 @@ import {
   describeLog,
   expectedText,
   logFaults,
-  openMenu,
-  overlaysGone,
   quiet,
   report,
   tapFor,
 } from './kit';
+import { openMenu, overlaysGone } from '../steps';
 
 const RECOVERY = '/TBL/v1/login/forgot';
 const SIGN_UP = '/TBL/v1/signup';

@@ -10,13 +10,12 @@ import {
   addMixedFaults,
   assertHealthy,
   caseSeed,
-  closeMenu,
   describeLog,
   failed,
   logFaults,
-  openMenu,
   report,
 } from './kit';
+import { closeMenu, openMenu } from '../steps';
 
 const LIST = '/TBL/v1/products';
 const EVERY_REQUEST = '^/(TBL|outside)/';

@@ -7,15 +7,12 @@ import {
   LATE_DELAY_MS,
   REQUEST_LIMIT_MS,
   addFault,
-  answerAlert,
   assertHealthy,
   caseSeed,
   logFaults,
-  openMenu,
-  overlaysGone,
   report,
-  waitFor,
 } from './kit';
+import { answerAlert, openMenu, overlaysGone, waitFor } from '../steps';
 
 const LOGIN = '/TBL/v1/login/';
 

@@ -1,10 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { RecordedRequest } from '../../dev-server/recorder';
 import { Session, openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
+import { closeMenu, languageTexts, openHome, openMenu, screenshot, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 const LIST = '/TBL/v1/products';
@@ -18,11 +18,8 @@ const VISITOR_MENU = [
   'LANGUAGE',
 ];
 
-function texts(code: string): Record<string, string> {
-  return JSON.parse(readFileSync(`src/language/${code}.json`, 'utf8'));
-}
-const EN = texts('en');
-const PT = texts('pt');
+const EN = languageTexts('en');
+const PT = languageTexts('pt');
 
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 const listRequests = (session: Session) => session.standIn.recorder.find(LIST, 'GET');
@@ -30,37 +27,13 @@ const queryOf = (request: RecordedRequest) =>
   Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
 const tblRequests = (session: Session) => session.standIn.recorder.find(/^\/TBL\//).length;
 
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 10000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
-
-async function openHome(session: Session): Promise<void> {
-  await session.page.goto(session.standIn.url);
-  await waitForHome(session.page);
-  await session.page.locator('page-home .card').first().waitFor({ state: 'visible' });
-  await session.page.locator('ion-loading').waitFor({ state: 'detached' });
-}
-
-/** Opens the side menu and gives its title and its lines. */
-async function openMenu(page: Page): Promise<{ title: string; lines: string[] }> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+/** Opens the side menu and gives its title and the texts of its lines, as shown. */
+async function openMenuTexts(page: Page): Promise<{ title: string; lines: string[] }> {
+  await openMenu(page);
   const lines = (await page.locator('ion-menu .menu-line .menu-text').allInnerTexts()).map((line) =>
     line.replace(/\u00a0/g, ' ').trim(),
   );
   return { title: squeeze(await page.locator('ion-menu ion-title').textContent()), lines };
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page
-    .locator('ion-menu')
-    .evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 }
 
 /** Opens a page from the menu and waits until it has slid in. */
@@ -85,11 +58,6 @@ async function back(page: Page, from: Locator): Promise<void> {
   await from.locator('ion-back-button').click();
   await from.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
 test('the language page switches the menu, the chips and the requests at once, without a reload', async () => {
@@ -136,9 +104,9 @@ test('the language page switches the menu, the chips and the requests at once, w
     await waitForHome(page);
     assert.equal(await page.evaluate(() => localStorage.getItem('TB_LANG')), 'pt');
     assert.equal(await page.evaluate(() => location.pathname), '/');
-    const menu = await openMenu(page);
+    const menu = await openMenuTexts(page);
     assert.deepEqual(menu, { title: 'Menu', lines: VISITOR_MENU.map((key) => PT[key]) });
-    await closeMenu(page);
+    await closeMenu(page, true);
     assert.deepEqual((await chips.allTextContents()).map(squeeze), [PT['NEAR_FIST']]);
     assert.equal(listRequests(session).length, 2, 'the list is not asked again');
 
@@ -160,7 +128,7 @@ test('the language page switches the menu, the chips and the requests at once, w
     await again.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('TB_LANG')), 'en');
     assert.deepEqual(
-      (await openMenu(page)).lines,
+      (await openMenuTexts(page)).lines,
       VISITOR_MENU.map((key) => EN[key]),
     );
     assert.deepEqual(session.errors, []);
@@ -337,7 +305,7 @@ test('a language file that does not come, then comes broken, leaves the texts an
     assert.equal(reads.length, 3, 'each change read the file again');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt');
     assert.deepEqual(
-      (await openMenu(page)).lines,
+      (await openMenuTexts(page)).lines,
       VISITOR_MENU.map((key) => PT[key]),
     );
     assert.deepEqual(session.errors, []);

@@ -1,7 +1,7 @@
 import { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
 import { StandIn } from '../../dev-server/server';
 import { waitForHome } from '../harness';
+import { openMenuLine } from '../steps';
 
 export const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101', TB_LANG: 'en' };
 export const LUIS = { TB_TOKEN: 'tok-luis', TB_ID: '102', TB_LANG: 'en' };
@@ -35,23 +35,9 @@ export async function secondPage(
   return page;
 }
 
-/** Opens the side menu from the home page and reads its lines. */
-export async function openMenu(page: Page): Promise<string[]> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  const lines = await page.locator('ion-menu .menu-line').allTextContents();
-  return lines.map((line) => line.replace(/\s+/g, ' ').trim());
-}
-
-export async function tapMenuLine(page: Page, text: string): Promise<void> {
-  await page.locator('ion-menu .menu-line', { hasText: text }).click();
-}
-
 /** Opens the conversations list from the home page's menu and waits for its rows. */
 export async function openConversations(page: Page): Promise<void> {
-  await openMenu(page);
-  await tapMenuLine(page, 'Conversations');
+  await openMenuLine(page, 'Conversations');
   await page.locator('page-conversations-list .conversation-row').first().waitFor({ state: 'visible' });
   // Let the page finish sliding in.
   await page.waitForTimeout(500);
@@ -85,28 +71,12 @@ export async function goBack(page: Page, from: string): Promise<void> {
   await page.locator(from).waitFor({ state: 'detached' });
 }
 
-/** The message of the alert on screen, after which its button is tapped. */
-export async function answerAlert(page: Page, button: string): Promise<{ title: string; text: string }> {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  const title = ((await alert.locator('.alert-title').textContent()) ?? '').trim();
-  const text = ((await alert.locator('.alert-sub-title').textContent()) ?? '').trim();
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return { title, text };
-}
-
 export async function waitUntil(check: () => boolean, what: string, ms = 5000): Promise<void> {
   const deadline = Date.now() + ms;
   while (!check()) {
     if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
     await new Promise((done) => setTimeout(done, 50));
   }
-}
-
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
 /** The part of an ion-content element the tests call. */

@@ -6,18 +6,16 @@ import {
   ANA,
   ScrollContent,
   LUIS,
-  answerAlert,
   bubbles,
   goBack,
   grantTokens,
   openChatWith,
   openConversations,
-  openMenu,
-  screenshot,
   secondPage,
   waitUntil,
   write,
 } from './conversations-steps';
+import { answerAlert, openMenu, screenshot } from '../steps';
 
 const CHAT_PATH = /^\/TBL\/v1\/conversations\/\d+\/\d+$/;
 

@@ -2,15 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
-import {
-  ANA,
-  ScrollContent,
-  answerAlert,
-  grantTokens,
-  openMenu,
-  screenshot,
-  tapMenuLine,
-} from './conversations-steps';
+import { ANA, ScrollContent, grantTokens } from './conversations-steps';
+import { answerAlert, openMenuLine, screenshot } from '../steps';
 
 test('Ana reads her notifications: unread rows tinted, the welcome row leads nowhere, paging to the end', async () => {
   const session = await openSession({ locale: 'en-GB', storage: ANA });
@@ -19,8 +12,7 @@ test('Ana reads her notifications: unread rows tinted, the welcome row leads now
   try {
     await page.goto(standIn.url);
     await waitForHome(page);
-    await openMenu(page);
-    await tapMenuLine(page, 'Notifications');
+    await openMenuLine(page, 'Notifications');
     const list = page.locator('page-notifications');
     await list.locator('.notification-row').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
@@ -82,8 +74,7 @@ test('the purchase notification opens the rate page; after its closing message t
   try {
     await page.goto(standIn.url);
     await waitForHome(page);
-    await openMenu(page);
-    await tapMenuLine(page, 'Notifications');
+    await openMenuLine(page, 'Notifications');
     const list = page.locator('page-notifications');
     const row = list.locator('.notification-row', { hasText: 'Has comprado' });
     await row.waitFor({ state: 'visible' });

@@ -1,55 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
-import { Session, SessionOptions, openSession, waitForHome } from '../harness';
+import { Session, openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
+import { answerAlert, screenshot } from '../steps';
+import { openRenewals } from './renewals-steps';
 
-const SHOTS = 'e2e/artifacts';
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-}
-
-/** The message of the alert on screen, after which its button is tapped. */
-async function answerAlert(page: Page, button = 'Accept'): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  const text = (await alert.locator('.alert-sub-title, .alert-message').allTextContents()).join(' ').trim();
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return text;
-}
-
-/** A new user logs in as Ana from the gold "Promote ads" line and reaches the renewals list. */
-async function openRenewals(options: SessionOptions = {}): Promise<Session> {
-  const session = await openSession({ locale: 'en-GB', ...options });
-  const { page, standIn } = session;
-  await page.goto(standIn.url);
-  await waitForHome(page);
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line.shine-opt', { hasText: 'Promote ads' }).click();
-  const login = page.locator('ion-modal page-login');
-  await login.waitFor({ state: 'visible' });
-  await login.locator('ion-input[name="email"] input').fill('ana@example.com');
-  await login.locator('ion-input[name="password"] input').fill('moto1234');
-  await login.locator('.login-button').click();
-  await login.waitFor({ state: 'detached' });
-  await waitForHome(page);
-  await page.waitForTimeout(300);
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line.shine-opt', { hasText: 'Promote ads' }).click();
-  await page.locator('page-renewals-list .renewal-row').first().waitFor({ state: 'visible' });
-  return session;
-}
+const PROMOTE_ADS = 'Promote ads';
 
 async function rows(page: Page): Promise<string[]> {
   await page.locator('page-renewals-list .spinner-row').waitFor({ state: 'detached' });
@@ -98,7 +55,7 @@ async function savePlan(session: Session, interval: string, from?: string, to?: 
   if (from) await choose(page, 'min-hour', from);
   if (to) await choose(page, 'max-hour', to);
   await page.locator('page-product-renewal .accept-button').click();
-  assert.match(await answerAlert(page), /Renovación automática/);
+  assert.match((await answerAlert(page)).text, /Renovación automática/);
   await page.locator('ion-modal page-product-renewal').waitFor({ state: 'detached' });
   const posts = standIn.recorder.find(/\/renewal$/, 'POST');
   assert.equal(posts.length, before + 1);
@@ -106,7 +63,7 @@ async function savePlan(session: Session, interval: string, from?: string, to?: 
 }
 
 test('a member sees the balance and the renewals, promotes an ad and switches a plan off (UTC+2)', async () => {
-  const session = await openRenewals({ timezoneId: 'Etc/GMT-2' });
+  const session = await openRenewals({ timezoneId: 'Etc/GMT-2' }, PROMOTE_ADS);
   const { page } = session;
   try {
     assert.equal(await balance(page), '25');
@@ -125,11 +82,11 @@ test('a member sees the balance and the renewals, promotes an ad and switches a 
         `a row matches ${expected}: ${listed.join(' | ')}`,
       );
     }
-    await shot(page, 'renewals-list');
+    await screenshot(page, 'renewals-list', 400);
     assert.deepEqual(await seriousViolations(page, 'page-renewals-list'), []);
 
     const title = await promoteNewAd(page);
-    await shot(page, 'renewals-picker');
+    await screenshot(page, 'renewals-picker', 400);
     assert.deepEqual(await seriousViolations(page, 'page-renewals-list-new'), []);
     await pickAd(page, title);
     // A new plan: renewing every hour preselected, no hours chosen.
@@ -143,7 +100,7 @@ test('a member sees the balance and the renewals, promotes an ad and switches a 
     await choose(page, 'min-hour', '09:00');
     await choose(page, 'max-hour', '21:00');
     assert.equal((await plan.locator('.aux-text').innerText()).trim(), '(Will be activated 12 hours a day)');
-    await shot(page, 'renewal-plan');
+    await screenshot(page, 'renewal-plan', 400);
     assert.deepEqual(await seriousViolations(page, 'page-product-renewal'), []);
     const posted = await savePlan(session, 'Every 12 hours');
     assert.deepEqual([posted['periodicity'], posted['range_min'], posted['range_max']], ['12', 11, 23]);
@@ -177,7 +134,7 @@ for (const [zone, hours] of [
   ['Asia/Kolkata', [14, 2]],
 ] as const) {
   test(`a plan chosen from 09:00 to 21:00 in ${zone} is posted as ${hours.join(' and ')}`, async () => {
-    const session = await openRenewals({ timezoneId: zone });
+    const session = await openRenewals({ timezoneId: zone }, PROMOTE_ADS);
     const { page } = session;
     try {
       await pickAd(page, await promoteNewAd(page));
@@ -206,11 +163,11 @@ async function closeAddCredits(page: Page): Promise<void> {
 
 async function buyPack(page: Page, label: string): Promise<string> {
   await page.locator('ion-modal page-add-funds .pack-button', { hasText: label }).click();
-  return answerAlert(page);
+  return (await answerAlert(page)).text;
 }
 
 test('a member buys credits: validated before the store finishes, kept when the validation fails, never paid twice', async () => {
-  const session = await openRenewals();
+  const session = await openRenewals({}, PROMOTE_ADS);
   const { page, standIn } = session;
   const validations = () => standIn.recorder.find(/^\/TBL\/v1\/payments\/iap-validation\//, 'POST');
   try {
@@ -223,7 +180,7 @@ test('a member buys credits: validated before the store finishes, kept when the 
       labels.map((l) => l.toLowerCase()),
       ['10 credits (0,99 €)', '25 credits (1,99 €)', '50 credits (3,49 €)', '100 credits ()'],
     );
-    await shot(page, 'add-credits');
+    await screenshot(page, 'add-credits', 400);
     assert.deepEqual(await seriousViolations(page, 'page-add-funds'), []);
 
     assert.equal(await buyPack(page, '10 credits'), 'Recharge performed correctly.');
@@ -280,7 +237,7 @@ test('a member buys credits: validated before the store finishes, kept when the 
 });
 
 test('a kept purchase that the store no longer holds and the server refuses is dropped, and the member told once', async () => {
-  const session = await openRenewals();
+  const session = await openRenewals({}, PROMOTE_ADS);
   const { page, standIn } = session;
   const validations = () => standIn.recorder.find(/^\/TBL\/v1\/payments\/iap-validation\//, 'POST');
   try {
@@ -319,8 +276,11 @@ test('a kept purchase that the store no longer holds and the server refuses is d
     });
     await openAddCredits(page);
     await page.locator('ion-alert').waitFor({ state: 'visible' });
-    await shot(page, 'add-credits-not-credited');
-    assert.equal(await answerAlert(page), 'A purchase could not be credited: the server did not accept it.');
+    await screenshot(page, 'add-credits-not-credited', 400);
+    assert.equal(
+      (await answerAlert(page)).text,
+      'A purchase could not be credited: the server did not accept it.',
+    );
     await page.waitForFunction(() => !localStorage.getItem('TB_IAP_PENDING'), undefined, { timeout: 5000 });
     assert.equal(validations().length, 2);
     await closeAddCredits(page);

@@ -4,7 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { Session, openSession } from '../harness';
 import { animationsSettled, seriousViolations } from '../a11y';
-import { MADRID, adPage, grantToken, memberStorage, openHome } from '../ad/ad-page-steps';
+import { MADRID, adPage, grantToken, memberStorage } from '../ad/ad-page-steps';
+import { openHome } from '../steps';
 
 const EN = JSON.parse(readFileSync('src/language/en.json', 'utf8')) as Record<string, string>;
 const ES = JSON.parse(readFileSync('src/language/es.json', 'utf8')) as Record<string, string>;

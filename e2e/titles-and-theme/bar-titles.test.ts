@@ -4,15 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
-import {
-  MADRID,
-  NEW_AD,
-  openHome,
-  adPage,
-  grantToken,
-  memberStorage,
-  openAdFromHome,
-} from '../ad/ad-page-steps';
+import { MADRID, NEW_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../ad/ad-page-steps';
+import { openHome } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
 

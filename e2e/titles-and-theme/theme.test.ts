@@ -3,15 +3,9 @@ import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
+import { openMenuLine } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
-
-async function openMenuLine(page: Page, text: string): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await page.locator('ion-menu .menu-line', { hasText: text }).click();
-}
 
 /** The drawn background colour of the header bar of the page shown on top. */
 async function barColour(page: Page, tag: string): Promise<string> {

@@ -2,15 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
 import { openSession } from '../../harness';
-import {
-  MADRID,
-  NEW_AD,
-  adPage,
-  grantToken,
-  memberStorage,
-  openAdFromHome,
-  openHome,
-} from '../../ad/ad-page-steps';
+import { MADRID, NEW_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../../ad/ad-page-steps';
+import { openHome } from '../../steps';
 
 test('double taps on the ad page open one page each: chat, owner profile, map (German)', async () => {
   const session = await openSession({

@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession } from '../../harness';
-import { MADRID, grantToken, memberStorage, openHome } from '../../ad/ad-page-steps';
+import { MADRID, grantToken, memberStorage } from '../../ad/ad-page-steps';
+import { openHome } from '../../steps';
 
 test('a double tap on the new-ad button opens one ad form (German)', async () => {
   const session = await openSession({ locale: 'de-DE', storage: { ...memberStorage('101'), TB_LANG: 'de' } });

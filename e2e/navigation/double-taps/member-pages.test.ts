@@ -2,14 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../../harness';
+import { openMenuLine } from '../../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101', TB_LANG: 'en' };
 
-async function openMenuLine(page: Page, line: string, tag: string): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await page.locator('ion-menu .menu-line', { hasText: line }).first().click();
+/** Opens a page from the side menu and waits until it has slid in. */
+async function openFromMenu(page: Page, line: string, tag: string): Promise<void> {
+  await openMenuLine(page, line);
   await page.locator(tag).waitFor({ state: 'visible' });
   await page.waitForTimeout(600);
 }
@@ -37,7 +36,7 @@ test('a double tap on the member pages opens one page, modal or sheet', async ()
     ] as const) {
       await page.goto(standIn.url);
       await waitForHome(page);
-      await openMenuLine(page, line, from);
+      await openFromMenu(page, line, from);
       await page.locator(`${from} ${target}`).first().dblclick();
       await page.locator(opens).first().waitFor({ state: 'attached' });
       await page.waitForTimeout(1500);

@@ -1,35 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { Session, openSession, waitForHome } from '../../harness';
+import { openSession, waitForHome } from '../../harness';
 import DE from '../../../src/language/de.json';
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu .menu-line').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-}
-
-/** A new user logs in as Ana from the gold "Promote ads" line and reaches the renewals list. */
-async function openRenewals(locale: string): Promise<Session> {
-  const session = await openSession({ locale });
-  const { page, standIn } = session;
-  await page.goto(standIn.url);
-  await waitForHome(page);
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line.shine-opt').click();
-  const login = page.locator('ion-modal page-login');
-  await login.locator('ion-input[name="email"] input').fill('ana@example.com');
-  await login.locator('ion-input[name="password"] input').fill('moto1234');
-  await login.locator('.login-button').click();
-  await login.waitFor({ state: 'detached' });
-  await waitForHome(page);
-  await page.waitForTimeout(300);
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line.shine-opt').click();
-  await page.locator('page-renewals-list').waitFor({ state: 'visible' });
-  return session;
-}
+import { openMenu } from '../../steps';
+import { openRenewals } from '../../promotion/renewals-steps';
 
 /** The texts of the alerts on screen, each closed by its only button, top first. */
 async function closeAlerts(page: Page): Promise<string[]> {
@@ -46,7 +21,7 @@ async function closeAlerts(page: Page): Promise<string[]> {
 }
 
 test('double taps on the promotion pages open one page, save once and buy once (German)', async () => {
-  const session = await openRenewals('de-DE');
+  const session = await openRenewals({ locale: 'de-DE' });
   const { page, standIn } = session;
   try {
     await page.locator('page-renewals-list .row-button').first().waitFor({ state: 'visible' });
@@ -89,7 +64,7 @@ test('double taps on the promotion pages open one page, save once and buy once (
 });
 
 test('a step back while a purchase is being credited: the balance shown afterwards includes it', async () => {
-  const session = await openRenewals('en-GB');
+  const session = await openRenewals({ locale: 'en-GB' });
   const { page, standIn } = session;
   try {
     const credits = page.locator('page-renewals-list .credits');
@@ -118,7 +93,7 @@ test('a step back while a purchase is being credited: the balance shown afterwar
 });
 
 test('a step back while the saved message shows: the list still shows the saved plan', async () => {
-  const session = await openRenewals('en-GB');
+  const session = await openRenewals({ locale: 'en-GB' });
   const { page, standIn } = session;
   try {
     const row = page.locator('page-renewals-list .renewal-row', { hasText: 'Yamaha' });
