@@ -1,14 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { openSession } from '../harness';
 import { seriousViolations } from '../a11y';
 import { MADRID, RESERVED_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../ad/ad-page-steps';
-import { openHome } from '../steps';
+import { languageTexts, openHome } from '../steps';
 
-const GERMAN = JSON.parse(readFileSync('src/language/de.json', 'utf8')) as Record<string, string>;
-const ENGLISH = JSON.parse(readFileSync('src/language/en.json', 'utf8')) as Record<string, string>;
+const GERMAN = languageTexts('de');
+const ENGLISH = languageTexts('en');
 
 /** The name of the dialog the toolkit draws around the modal page `pageTag`, and the page's own title. */
 async function dialogOf(page: Page, pageTag: string): Promise<{ name: string | null; title: string }> {

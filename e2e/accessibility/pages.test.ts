@@ -1,35 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { Page } from 'playwright-core';
-import { openSession, waitForHome } from '../harness';
+import { openSession } from '../harness';
 import { seriousViolations } from '../a11y';
+import { openHome, openSearchForm, screenshot } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 const SHOTS = 'e2e/artifacts';
-
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await waitForHome(page);
-  await page.locator('page-home .card').first().waitFor({ state: 'visible' });
-  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
-}
-
-/** The search form from the home page's search button, loaded and slid in. */
-async function openSearchForm(page: Page) {
-  await page.locator('page-home ion-toolbar .search-button').click();
-  const form = page.locator('page-advanced-search');
-  await form.locator('ion-footer ion-button.search-button:not([disabled])').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  return form;
-}
 
 test('home, menu, login, advanced search, map picker, category picker and collections pass the accessibility check', async () => {
   const session = await openSession({ locale: 'en-GB', geolocation: MADRID });
   const { page } = session;
   try {
-    await openHome(page, session.standIn.url);
+    await openHome(session);
     assert.deepEqual(await seriousViolations(page, 'page-home'), [], 'home');
     // The new-ad button leaves room under the last card.
     const room = await page.evaluate(async () => {
@@ -132,7 +115,7 @@ test('the advanced search in German: German texts on the select dialog buttons, 
   const session = await openSession({ locale: 'de-DE', geolocation: MADRID, storage: { TB_LANG: 'de' } });
   const { page } = session;
   try {
-    await openHome(page, session.standIn.url);
+    await openHome(session);
     const form = await openSearchForm(page);
     await form.locator('ion-select.sort-select').click();
     const alert = page.locator('ion-alert').last();
@@ -144,8 +127,7 @@ test('the advanced search in German: German texts on the select dialog buttons, 
       ['abbrechen', 'ok'],
     );
     assert.equal((await alert.locator('.alert-title').textContent())?.trim(), 'Sortieren nach');
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/advanced-search-de-select.png` });
+    await screenshot(page, 'advanced-search-de-select');
     await alert.locator('.alert-button-group button').first().click();
     await alert.waitFor({ state: 'detached' });
     await page.screenshot({ path: `${SHOTS}/advanced-search-de.png` });

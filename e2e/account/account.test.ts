@@ -1,11 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome, Session } from '../harness';
 import { seriousViolations } from '../a11y';
 import { pngPicture } from '../../dev-server/png';
-import { answerAlert, openMenuLine } from '../steps';
+import { answerAlert, openMenuLine, screenshot } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
 
@@ -55,8 +54,7 @@ test('the account shows the stand-in values, saves the filled fields and shows t
     });
     assert.deepEqual(await seriousViolations(page, 'page-account'), []);
     await page.waitForTimeout(300);
-    mkdirSync('e2e/artifacts', { recursive: true });
-    await page.screenshot({ path: 'e2e/artifacts/account.png' });
+    await screenshot(page, 'account');
 
     await field(page, 'surname').fill('');
     await field(page, 'phone').fill('0034 611 222 333');

@@ -1,11 +1,19 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { header } from '../../dev-server/recorder';
 import { openSession, waitForHome } from '../harness';
 import { animationsSettled, seriousViolations } from '../a11y';
-import { answerAlert, openHome, openMenu, openMenuLine, tapMenuLine, waitFor } from '../steps';
+import {
+  answerAlert,
+  languageTexts,
+  openHome,
+  openMenu,
+  openMenuLine,
+  screenshot,
+  tapMenuLine,
+  waitFor,
+} from '../steps';
 
 describe('logging in, signing up and recovering a password', () => {
   const VISITOR_MENU = [
@@ -179,10 +187,7 @@ describe('logging in, signing up and recovering a password', () => {
 describe('the sign-up consent', () => {
   for (const language of ['de', 'fr', 'en']) {
     test(`the sign-up consent shows its whole text and ticks on a tap of its words (${language})`, async () => {
-      const texts = JSON.parse(readFileSync(`src/language/${language}.json`, 'utf8')) as Record<
-        string,
-        string
-      >;
+      const texts = languageTexts(language);
       const session = await openSession({ locale: language, storage: { TB_LANG: language } });
       const { page } = session;
       try {
@@ -261,8 +266,7 @@ describe('the legal documents above the login', () => {
         assert.equal((await legal.locator('ion-card-title').textContent())?.trim(), header);
         assert.deepEqual(await seriousViolations(page, 'page-privacy'), []);
         if (link === '.terms-link') {
-          mkdirSync('e2e/artifacts', { recursive: true });
-          await page.screenshot({ path: 'e2e/artifacts/terms-over-login.png' });
+          await screenshot(page, 'terms-over-login');
         }
 
         await legal.locator('ion-back-button').click();

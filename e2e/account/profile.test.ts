@@ -1,11 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { Session, openSession, waitForHome } from '../harness';
 import { MADRID, adPage, openAdFromHome } from '../ad/ad-page-steps';
 import { seriousViolations } from '../a11y';
-import { answerAlertLine, openHome, openMenuLine } from '../steps';
+import { answerAlertLine, openHome, openMenuLine, screenshot } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
 
@@ -60,8 +59,7 @@ test('a member opens "My ads" from the menu and switches tabs without requests',
       'switching tabs asks for nothing',
     );
     await page.waitForTimeout(600);
-    mkdirSync('e2e/artifacts', { recursive: true });
-    await page.screenshot({ path: 'e2e/artifacts/profile-own.png' });
+    await screenshot(page, 'profile-own');
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();
@@ -159,8 +157,7 @@ test("a visitor opens a seller from an ad's owner row: pages, stars, links and a
       scroller.scrollTop = 0;
     });
     await page.waitForTimeout(300);
-    mkdirSync('e2e/artifacts', { recursive: true });
-    await page.screenshot({ path: 'e2e/artifacts/profile-seller.png' });
+    await screenshot(page, 'profile-seller');
 
     // Facebook opens in a new window; the "javascript:" link cannot be tapped.
     assert.equal(await profile.locator('.link-gp').getAttribute('aria-disabled'), 'true');

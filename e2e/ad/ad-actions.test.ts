@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { RecordedRequest } from '../../dev-server/recorder';
 import { Session, openSession } from '../harness';
 import { seriousViolations } from '../a11y';
@@ -16,7 +16,7 @@ import {
   memberStorage,
   openAdFromHome,
 } from './ad-page-steps';
-import { answerAlertLine, openHome, waitFor } from '../steps';
+import { answerAlertLine, openHome, screenshot, waitFor } from '../steps';
 
 /** What a post carried: the desktop browser sends the record as query values. */
 function sent(request: RecordedRequest): Record<string, unknown> {
@@ -35,12 +35,6 @@ const listRequests = (session: Session) => session.standIn.recorder.find('/TBL/v
 async function goBackHome(session: Session): Promise<void> {
   await adPage(session.page).locator('ion-back-button').click();
   await session.page.locator('page-view-product').waitFor({ state: 'detached' });
-}
-
-async function shot(session: Session, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await session.page.waitForTimeout(300);
-  await session.page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
 test('Luis logs in from the star, keeps an ad as a favourite and lets it go, shares, reports it and asks to buy it', async () => {
@@ -109,7 +103,7 @@ test('Luis logs in from the star, keeps an ad as a favourite and lets it go, sha
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await report.locator('ion-textarea.details textarea').fill('Parece una broma');
     assert.deepEqual(await seriousViolations(page, 'page-report'), []);
-    await shot(session, 'report-page');
+    await screenshot(session.page, 'report-page', 300);
     await report.locator('.send-button').click();
     await report.waitFor({ state: 'detached' });
     assert.deepEqual(sent(lastPost(session, '/TBL/v1/products/1003/report')), {
@@ -160,7 +154,7 @@ test('Ana reserves and releases her new ad, sells the reserved one to Marta with
     assert.equal(await ad.locator('.report-button').count(), 0, 'no report for the owner');
     assert.equal(await ad.locator('.edit-button').count(), 1);
     assert.deepEqual(await marks(page), ['featured', 'New']);
-    await shot(session, 'ad-page-owner');
+    await screenshot(session.page, 'ad-page-owner', 300);
     assert.deepEqual(await seriousViolations(page, 'page-view-product'), []);
 
     await ad.locator('.reserve-button').click();
@@ -207,7 +201,7 @@ test('Ana reserves and releases her new ad, sells the reserved one to Marta with
     await sold.locator('rating-stars .star.filled').nth(3).waitFor();
     assert.equal(await sold.locator('rating-stars .star.filled').count(), 4);
     assert.deepEqual(await seriousViolations(page, 'page-sold'), []);
-    await shot(session, 'sold-page');
+    await screenshot(session.page, 'sold-page', 300);
     await sold.locator('.sold-button').click();
     await sold.waitFor({ state: 'detached' });
     assert.deepEqual(sent(lastPost(session, '/TBL/v1/products/1002/sell/204')), {
@@ -276,7 +270,7 @@ test(
       await rate.locator('rating-stars .star').nth(4).click();
       await rate.locator('ion-textarea.comment textarea').fill('Todo perfecto');
       assert.deepEqual(await seriousViolations(page, 'page-rate-product'), []);
-      await shot(session, 'rate-page');
+      await screenshot(session.page, 'rate-page', 300);
       await rate.locator('.rate-button').click();
       assert.equal(await answerAlertLine(page, 'Accept'), 'Rate | ¡Gracias por tu valoración!');
       await rate.waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import { RecordedRequest } from '../../dev-server/recorder';
 import { openSession, waitForHome, Session } from '../harness';
 import { seriousViolations } from '../a11y';
 import { adPage, jpeg, openAdFromHome } from './ad-page-steps';
-import { answerAlert, openMenuLine } from '../steps';
+import { answerAlert, openMenuLine, screenshot } from '../steps';
 
 const FORM = 'page-new-product';
 
@@ -121,7 +121,7 @@ test('a member publishes a motorcycle ad with three photos from the side menu', 
     });
 
     await fillMotorcycle(page);
-    await page.screenshot({ path: 'e2e/artifacts/new-product-filled.png' });
+    await screenshot(page, 'new-product-filled');
     standIn.recorder.clear();
     await page.locator(`${FORM} .publish-button`).click();
     assert.deepEqual(await answerAlert(page, 'Accept', { shown: true }), {
@@ -257,7 +257,7 @@ test('the member edits the ad from its page: pictures go at once, the fields as 
     assert.equal((await form.locator('.publish-button').innerText()).trim().toLowerCase(), 'edit');
     assert.equal(await form.locator('.picture-slot.active').count(), 3);
     assert.deepEqual(await seriousViolations(page), []);
-    await page.screenshot({ path: 'e2e/artifacts/new-product-edit.png' });
+    await screenshot(page, 'new-product-edit');
 
     standIn.recorder.clear();
     await form.locator('.picture-slot').nth(1).click();

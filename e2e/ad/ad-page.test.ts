@@ -1,6 +1,5 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { openSession } from '../harness';
 import { seriousViolations } from '../a11y';
 import {
@@ -13,7 +12,7 @@ import {
   grantToken,
   memberStorage,
 } from './ad-page-steps';
-import { answerAlertLine, openHome, waitFor } from '../steps';
+import { answerAlertLine, openHome, screenshot, waitFor } from '../steps';
 
 describe('opening an ad', () => {
   test('a visitor opens an ad from the home list, swipes its pictures, opens the viewer and the map; the star asks for a login', async () => {
@@ -62,9 +61,7 @@ describe('opening an ad', () => {
         'the avatar loads',
       );
 
-      mkdirSync('e2e/artifacts', { recursive: true });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: 'e2e/artifacts/ad-page-visitor.png' });
+      await screenshot(page, 'ad-page-visitor', 300);
       assert.deepEqual(await seriousViolations(page, 'page-view-product'), []);
 
       // Swiping moves to the next picture, and a tap opens it in the viewer.

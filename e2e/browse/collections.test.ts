@@ -1,10 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Session, openSession } from '../harness';
 import { MADRID } from '../ad/ad-page-steps';
 import { animationsSettled } from '../a11y';
-import { openHome, waitFor } from '../steps';
+import { openHome, screenshot, waitFor } from '../steps';
 
 const lists = (session: Session) => session.standIn.recorder.find('/TBL/v1/products', 'GET');
 
@@ -43,10 +42,9 @@ test('the collections of the edition show the server`s pictures, the app`s own w
     const [last] = shown.splice(-1);
     assert.equal(last.src, '../../assets/imgs/imagen-servicio2.jpg', `${last.name}: the app's picture`);
     for (const card of shown) assert.match(card.src, /^\/stand-in\/collections\/\d+\.png$/, card.name);
-    mkdirSync('e2e/artifacts', { recursive: true });
     await page.waitForFunction(() => document.querySelector('ion-loading') === null);
     await animationsSettled(page);
-    await page.screenshot({ path: 'e2e/artifacts/collections.png' });
+    await screenshot(page, 'collections');
 
     // A tap searches in that kind around the stored place; the home page reloads its list.
     const before = lists(session).length;

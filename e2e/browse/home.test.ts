@@ -1,11 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { RecordedRequest } from '../../dev-server/recorder';
 import { Session, openSession, waitForHome } from '../harness';
 import { MADRID } from '../ad/ad-page-steps';
-import { waitFor } from '../steps';
+import { openHome, screenshot, waitFor } from '../steps';
 
 describe('the home list', () => {
   const MADRID = { latitude: 40.4168, longitude: -3.7038 };
@@ -20,23 +20,7 @@ describe('the home list', () => {
     return Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
   }
 
-  async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 10000): Promise<void> {
-    const deadline = Date.now() + ms;
-    while (!(await check())) {
-      if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-      await new Promise((done) => setTimeout(done, 50));
-    }
-  }
-
   const listRequests = (session: Session) => session.standIn.recorder.find(LIST, 'GET');
-
-  /** Opens the app and waits for the first page of cards, with the overlay gone. */
-  async function openHome(session: Session): Promise<void> {
-    await session.page.goto(session.standIn.url);
-    await waitForHome(session.page);
-    await session.page.locator('page-home .card').first().waitFor({ state: 'visible' });
-    await session.page.locator('ion-loading').waitFor({ state: 'detached' });
-  }
 
   async function scrollBy(page: Page, pixels: number): Promise<void> {
     await page
@@ -79,8 +63,7 @@ describe('the home list', () => {
       ]);
       assert.ok(Math.abs(box - picture) < 1, `box ${box}px for a picture of ${picture}px`);
       await page.waitForTimeout(300);
-      mkdirSync('e2e/artifacts', { recursive: true });
-      await page.screenshot({ path: 'e2e/artifacts/home.png' });
+      await screenshot(page, 'home');
 
       const stored = await storedKeys(page, [
         'TB_LAT',

@@ -1,10 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
 import { MADRID } from '../ad/ad-page-steps';
-import { openHome } from '../steps';
+import { openHome, screenshot } from '../steps';
 
 describe('maps and the place search', () => {
   const MADRID = { latitude: 40.4168, longitude: -3.7038 };
@@ -147,8 +146,7 @@ describe('the pin of the map picker', () => {
       assert.equal(drawn.fill, drawn.brand, 'the pin has the colour of the header bars and buttons');
       assert.ok(contrast(drawn.fill, drawn.rim) >= 3, `pin against its rim: ${JSON.stringify(drawn)}`);
       assert.ok(contrast(drawn.fill, drawn.dot) >= 3, `pin against its dot: ${JSON.stringify(drawn)}`);
-      mkdirSync('e2e/artifacts', { recursive: true });
-      await page.screenshot({ path: 'e2e/artifacts/map-picker-pin.png' });
+      await screenshot(page, 'map-picker-pin');
       assert.deepEqual(session.errors, []);
     } finally {
       await session.close();

@@ -1,23 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { RecordedRequest } from '../../dev-server/recorder';
-import { Session, openSession, waitForHome } from '../harness';
+import { Session, openSession } from '../harness';
+import { openHome, openSearchForm, screenshot, selectOption, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 const LIST = '/TBL/v1/products';
 
 function queryOf(request: RecordedRequest): Record<string, string> {
   return Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 10000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for ' + what);
-    await new Promise((done) => setTimeout(done, 50));
-  }
 }
 
 /** Waits until the element reads the text (the view follows a slider a moment later). */
@@ -32,34 +24,6 @@ async function expectText(locator: Locator, text: string): Promise<void> {
 
 const listRequests = (session: Session) => session.standIn.recorder.find(LIST, 'GET');
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-
-async function openHome(session: Session): Promise<void> {
-  await session.page.goto(session.standIn.url);
-  await waitForHome(session.page);
-  await session.page.locator('page-home .card').first().waitFor({ state: 'visible' });
-  await session.page.locator('ion-loading').waitFor({ state: 'detached' });
-}
-
-/** Opens the search form from the home page's search button and waits until it has loaded. */
-async function openSearchForm(page: Page): Promise<Locator> {
-  await page.locator('page-home ion-toolbar .search-button').click();
-  const form = page.locator('page-advanced-search');
-  await form.waitFor({ state: 'visible' });
-  await form.locator('ion-footer ion-button.search-button:not([disabled])').waitFor({ state: 'visible' });
-  // The modal has finished sliding in.
-  await page.waitForTimeout(400);
-  return form;
-}
-
-/** Picks an option of a select through the alert it opens. */
-async function selectOption(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('button.alert-radio-button', { hasText: option }).first().click();
-  await alert.locator('.alert-button-group button', { hasText: 'Accept' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** Moves one knob of a slider by whole steps with the arrow keys (positive: to the right). */
 async function moveKnob(page: Page, range: Locator, knob: 'a' | 'b', steps: number): Promise<void> {
@@ -88,8 +52,7 @@ test('a new user narrows the list by brand, model, price, power, place and radiu
     await openHome(session);
     await waitFor(() => listRequests(session).length === 1, 'the first list');
     let form = await openSearchForm(page);
-    mkdirSync('e2e/artifacts', { recursive: true });
-    await page.screenshot({ path: 'e2e/artifacts/search.png' });
+    await screenshot(page, 'search');
 
     // The motorcycle types stand at "All"; the brand select offers the motorcycle brands.
     assert.equal(await form.locator('ion-select.level-select').count(), 1);

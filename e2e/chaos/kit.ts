@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { Fault, FaultKind } from '../../dev-server/faults';
 import { StandIn } from '../../dev-server/server';
 import { Session } from '../harness';
-import { answerAlert, overlaysGone, waitFor } from '../steps';
+import { answerAlert, languageTexts, overlaysGone, waitFor } from '../steps';
 
 /** The seed of the chaos runs (each case adds its index); CHAOS_SEED tries another one. */
 export const SEED = Number(process.env['CHAOS_SEED'] ?? 20240917);
@@ -14,7 +13,7 @@ export function caseSeed(index: number): number {
   return SEED + index;
 }
 
-const ENGLISH = JSON.parse(readFileSync('src/language/en.json', 'utf8')) as Record<string, string>;
+const ENGLISH = languageTexts('en');
 
 /**
  * The text of every failure that has no better text of its own, as the runs (all in English) show it: the

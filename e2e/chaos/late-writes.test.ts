@@ -1,6 +1,5 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import ENGLISH from '../../src/language/en.json';
 import { Session, openSession } from '../harness';
@@ -16,7 +15,7 @@ import {
   openAdFromHome,
 } from '../ad/ad-page-steps';
 import { DEFAULT_TEXT, REQUEST_LIMIT_MS, assertHealthy, logFaults } from './kit';
-import { answerAlert, openHome, overlaysGone, waitFor } from '../steps';
+import { answerAlert, openHome, overlaysGone, screenshot, waitFor } from '../steps';
 
 /*
  * A write whose answer comes after the app's time limit, then a retry: the stand-in holds the first
@@ -82,8 +81,7 @@ async function hangThenRetry(
   await page.locator('ion-alert').last().waitFor({ state: 'visible' });
   if (shoot) {
     await page.waitForTimeout(400);
-    mkdirSync('e2e/artifacts', { recursive: true });
-    await page.screenshot({ path: `e2e/artifacts/${shoot}.png` });
+    await screenshot(page, shoot);
   }
   assert.deepEqual(await answerAlert(page, 'Accept'), { title, text: STILL });
   assert.ok(Date.now() - held < HELD_MS, 'the retry came while the first request was held');

@@ -1,17 +1,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { openSession, waitForHome } from '../harness';
 import { deviceLanguageCode, languagePath } from '../../src/core/support/language';
+import { languageTexts } from '../steps';
 
 describe('the stored language', () => {
-  function texts(code: string): Record<string, string> {
-    return JSON.parse(readFileSync(`src/language/${code}.json`, 'utf8'));
-  }
-
   for (const code of ['pt', 'de', 'ja']) {
     test(`with the stored language "${code}" the menu and the home page speak it`, async () => {
-      const t = texts(code);
+      const t = languageTexts(code);
       const session = await openSession({ locale: 'en-GB', storage: { TB_LANG: code } });
       try {
         const { page } = session;
@@ -37,7 +33,7 @@ describe('the stored language', () => {
           shown,
           expected.map((key) => t[key]),
         );
-        assert.notDeepEqual(t['NEAR_ME'], texts('en')['NEAR_ME']);
+        assert.notDeepEqual(t['NEAR_ME'], languageTexts('en')['NEAR_ME']);
         assert.deepEqual(session.errors, []);
       } finally {
         await session.close();

@@ -1,25 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { Session, openSession } from '../harness';
 import { animationsSettled, seriousViolations } from '../a11y';
 import { MADRID, adPage, grantToken, memberStorage } from '../ad/ad-page-steps';
-import { openHome } from '../steps';
+import { languageTexts, openHome, screenshot } from '../steps';
 
-const EN = JSON.parse(readFileSync('src/language/en.json', 'utf8')) as Record<string, string>;
-const ES = JSON.parse(readFileSync('src/language/es.json', 'utf8')) as Record<string, string>;
+const EN = languageTexts('en');
+const ES = languageTexts('es');
 
 /** A description of 10,000 characters, as a server may send one. */
 const LONG = Array.from({ length: 2000 }, (_, i) => 'texto' + (i % 10))
   .join(' ')
   .slice(0, 10_000);
 const SMALL = { width: 320, height: 568 };
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync('e2e/artifacts', { recursive: true });
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
 
 /** The alert on screen once it has finished appearing. */
 async function shownAlert(page: Page): Promise<Locator> {

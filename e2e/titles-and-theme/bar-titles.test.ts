@@ -1,11 +1,10 @@
 import { describe, it, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
 import { MADRID, NEW_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../ad/ad-page-steps';
-import { openHome } from '../steps';
+import { languageTexts, openHome, screenshot } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
 
@@ -73,8 +72,7 @@ test('the settings title stays whole beside its Save button in long languages, o
       assert.equal(await page.evaluate(() => document.documentElement.lang), language);
       if (language === 'de' && width === 390) {
         assert.deepEqual(await seriousViolations(page, 'page-change-notifications'), []);
-        mkdirSync('e2e/artifacts', { recursive: true });
-        await page.screenshot({ path: 'e2e/artifacts/change-notifications-de.png' });
+        await screenshot(page, 'change-notifications-de');
       }
     }
     assert.deepEqual(session.errors, []);
@@ -151,10 +149,6 @@ test('the renewal, promotion and legal titles stay whole in long languages, on o
 
 const LANGUAGES = ['de', 'en', 'es', 'fr', 'hu', 'it', 'ja', 'ko', 'pt', 'ru', 'tr', 'vi', 'zh'];
 
-function texts(language: string): Record<string, string> {
-  return JSON.parse(readFileSync(`src/language/${language}.json`, 'utf8')) as Record<string, string>;
-}
-
 /** The bar of the ad page: no title, and its buttons clear of one another. */
 async function adBar(ad: Locator) {
   return ad
@@ -183,8 +177,7 @@ describe('the ad page, report, sold and ad form bars', { concurrency: 4 }, () =>
       });
       grantToken(session, '101');
       const { page } = session;
-      const own = texts(language);
-      mkdirSync('e2e/artifacts', { recursive: true });
+      const own = languageTexts(language);
       /** Measures the bar title at both widths; the page is opened at 390 px. */
       const measure = async (name: string, root: Locator, expected: string) => {
         for (const width of [390, 320]) {
@@ -201,7 +194,7 @@ describe('the ad page, report, sold and ad form bars', { concurrency: 4 }, () =>
             { text: expected, cut: false, fits: true, clearOfButton: true },
             `${name} in ${language} at ${width} px: ${JSON.stringify(title)}`,
           );
-          if (language === 'ru') await page.screenshot({ path: `e2e/artifacts/bar-${name}-ru-${width}.png` });
+          if (language === 'ru') await screenshot(page, `bar-${name}-ru-${width}`);
         }
         await page.setViewportSize({ width: 390, height: 844 });
       };
