@@ -1,24 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createStandIn, StandIn } from '../../dev-server/server';
 import { repeatedPassword } from '../../dev-server/routes/account';
+import { call, withStandIn } from './stand-in-steps';
 
 const MEMBER = { Authorization: 'token tok-ana' };
-
-async function withStandIn(run: (standIn: StandIn) => Promise<void>): Promise<void> {
-  const standIn = await createStandIn();
-  standIn.state.sessions.grant('tok-ana', '101');
-  try {
-    await run(standIn);
-  } finally {
-    await standIn.close();
-  }
-}
-
-async function call(standIn: StandIn, path: string, init: RequestInit = {}): Promise<[number, any]> {
-  const answer = await fetch(standIn.url + 'TBL/' + path, init);
-  return [answer.status, await answer.json()];
-}
 
 const post = (body: unknown, headers: Record<string, string> = MEMBER): RequestInit => ({
   method: 'POST',
@@ -43,7 +28,7 @@ test('the password change takes the same text twice around a colon, byte by byte
 });
 
 test('the account: visitors refused, only the keys sent change, a new password logs in', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     for (const [path, init] of [
       ['v1/account?language=en', {}],
       ['v1/account?language=en', post({ name: 'X' }, {})],
@@ -83,7 +68,7 @@ test('the account: visitors refused, only the keys sent change, a new password l
 });
 
 test('an uploaded photo is stored, served and followed by the summary and the profile', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     const drawn = await fetch(standIn.url + 'stand-in/avatars/101.png');
     assert.equal(drawn.headers.get('content-type'), 'image/png');
     const form = new FormData();
@@ -106,7 +91,7 @@ test('an uploaded photo is stored, served and followed by the summary and the pr
 });
 
 test('the profile samples: twelve ads on sale, thirty ratings, an unsafe link, a phone that cannot be dialled', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     const [, seller] = await call(standIn, 'v1/users/207/?language=en&c=15');
     assert.deepEqual(
       [seller.sales, seller.rating.num, seller.google_plus],

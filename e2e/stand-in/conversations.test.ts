@@ -1,25 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createStandIn, StandIn } from '../../dev-server/server';
+import { call, withStandIn } from './stand-in-steps';
 
 const ANA = { Authorization: 'token tok-ana' };
 const LUIS = { Authorization: 'token tok-luis' };
-
-async function withStandIn(run: (standIn: StandIn) => Promise<void>): Promise<void> {
-  const standIn = await createStandIn();
-  standIn.state.sessions.grant('tok-ana', '101');
-  standIn.state.sessions.grant('tok-luis', '102');
-  try {
-    await run(standIn);
-  } finally {
-    await standIn.close();
-  }
-}
-
-async function call(standIn: StandIn, path: string, init: RequestInit = {}): Promise<[number, any]> {
-  const answer = await fetch(standIn.url + 'TBL/' + path, init);
-  return [answer.status, await answer.json()];
-}
 
 const get = (headers: Record<string, string>): RequestInit => ({ headers });
 const post = (body: unknown, headers: Record<string, string>): RequestInit => ({
@@ -30,7 +14,7 @@ const post = (body: unknown, headers: Record<string, string>): RequestInit => ({
 const ids = (answer: { conversation: { id: string }[] }) => answer.conversation.map((m) => Number(m.id));
 
 test('the long conversation comes in older pages, newer messages above last, history true also when empty', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101', '102'], async (standIn) => {
     const market = standIn.state.market;
     const long = market.conversations.find((c) => c.messages.length >= 45)!;
     assert.equal(long.ownerId, '101');
@@ -73,7 +57,7 @@ test('the long conversation comes in older pages, newer messages above last, his
 });
 
 test('a message posted by the buyer reaches the owner, whose unread count falls once she reads it', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101', '102'], async (standIn) => {
     const market = standIn.state.market;
     const talk = market.conversations.find((c) => c.otherId === '102')!;
     const path = `v1/conversations/${talk.adId}/${talk.ownerId}`;
@@ -112,7 +96,7 @@ test('a message posted by the buyer reaches the owner, whose unread count falls 
 });
 
 test('both lists of Ana run over several pages; Luis has one conversation', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101', '102'], async (standIn) => {
     const sizes = async (list: string, headers: Record<string, string>) => {
       const found: number[] = [];
       for (let page = 1; page < 10; page++) {

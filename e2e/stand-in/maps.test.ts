@@ -1,17 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createStandIn, StandIn } from '../../dev-server/server';
+import { StandIn } from '../../dev-server/server';
 import { geocodingAddress } from '../../src/core/mapbox/geocoding';
 import { isRelevant, parseAddress, suggestionName } from '../../src/core/mapbox-places/place-record';
-
-async function withStandIn(run: (standIn: StandIn) => Promise<void>): Promise<void> {
-  const standIn = await createStandIn();
-  try {
-    await run(standIn);
-  } finally {
-    await standIn.close();
-  }
-}
+import { withStandIn } from './stand-in-steps';
 
 const geocodingRoot = (standIn: StandIn) => standIn.url + 'outside/mapbox/geocoding/v5/mapbox.places/';
 
@@ -21,7 +13,7 @@ async function geocode(standIn: StandIn, query: string, language = 'es'): Promis
 }
 
 test('the geocoder answers a place text with features the app reads into places', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn([], async (standIn) => {
     const [status, answer] = await geocode(standIn, 'Alcalá');
     assert.equal(status, 200);
     const places = answer.features.filter(isRelevant).map((feature: Record<string, unknown>) => {
@@ -44,7 +36,7 @@ test('the geocoder answers a place text with features the app reads into places'
 });
 
 test('the geocoder answers a reverse lookup with the nearest town, and nothing at sea', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn([], async (standIn) => {
     const [, near] = await geocode(standIn, '2.17,41.39', 'en');
     assert.equal(near.features.length, 1);
     assert.equal(near.features[0].place_name, 'Barcelona, Barcelona, Spain');
@@ -54,7 +46,7 @@ test('the geocoder answers a reverse lookup with the nearest town, and nothing a
 });
 
 test('the map service refuses a request without token and can be failed or delayed', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn([], async (standIn) => {
     const noToken = await fetch(geocodingRoot(standIn) + 'Madrid.json?types=place');
     assert.equal(noToken.status, 401);
     standIn.faults.add({ path: '^/outside/mapbox/geocoding/', kind: 'http-error', status: 503, times: 1 });
@@ -65,7 +57,7 @@ test('the map service refuses a request without token and can be failed or delay
 });
 
 test('static map images and tiles are drawn pictures', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn([], async (standIn) => {
     const ring = [
       [-3.71, 40.41],
       [-3.69, 40.41],
@@ -95,7 +87,7 @@ test('static map images and tiles are drawn pictures', async () => {
 });
 
 test('the push registration is kept with the Authorization it came with', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn([], async (standIn) => {
     const send = (info: string) =>
       fetch(standIn.url + 'TBL/v1/login/push', {
         method: 'POST',

@@ -1,24 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createStandIn, StandIn } from '../../dev-server/server';
 import { metres } from '../../dev-server/data/ad-views';
+import { call, withStandIn } from './stand-in-steps';
 
 const MEMBER = { Authorization: 'token tok-ana' };
-
-async function withStandIn(run: (standIn: StandIn) => Promise<void>): Promise<void> {
-  const standIn = await createStandIn();
-  standIn.state.sessions.grant('tok-ana', '101');
-  try {
-    await run(standIn);
-  } finally {
-    await standIn.close();
-  }
-}
-
-async function call(standIn: StandIn, path: string, init: RequestInit = {}): Promise<[number, any]> {
-  const answer = await fetch(standIn.url + 'TBL/' + path, init);
-  return [answer.status, await answer.json()];
-}
 
 function post(body: unknown, headers: Record<string, string> = MEMBER): RequestInit {
   return {
@@ -29,7 +14,7 @@ function post(body: unknown, headers: Record<string, string> = MEMBER): RequestI
 }
 
 test('the ad list applies category, brand, price, radius, sort and paging', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     const [, all] = await call(standIn, 'v1/products?ps=l&c=15&size=500&page=1');
     assert.ok(all.length >= 120, 'at least 120 motorcycle ads');
     const [, cars] = await call(standIn, 'v1/products?ps=l&c=14&size=20&page=1');
@@ -71,7 +56,7 @@ test('the ad list applies category, brand, price, radius, sort and paging', asyn
 });
 
 test('visitors are turned away where a login is needed, and may read', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     for (const path of [
       'v1/products/1001/like',
       'v1/products/1001/booked',
@@ -95,7 +80,7 @@ test('visitors are turned away where a login is needed, and may read', async () 
 });
 
 test('publishing records the multipart fields, numbers the pictures and reports a repeated ad', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     const form = new FormData();
     const fields = {
       created_app: 'zararurizudedadado',
@@ -144,7 +129,7 @@ test('publishing records the multipart fields, numbers the pictures and reports 
 });
 
 test('a member reserves, sells and rates, and sees the renewal plan saved', async () => {
-  await withStandIn(async (standIn) => {
+  await withStandIn(['101'], async (standIn) => {
     const [, booked] = await call(standIn, 'v1/products/1002/booked', post({}));
     assert.equal(booked.booked, '1');
     const [forbidden] = await call(standIn, 'v1/products/1100/booked', post({}));
