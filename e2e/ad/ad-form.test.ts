@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 import { RecordedRequest } from '../../dev-server/recorder';
 import { openSession, waitForHome, Session } from '../harness';
 import { seriousViolations } from '../a11y';
-import { adPage, jpeg, openAdFromHome } from './ad-page-steps';
+import { adPage, jpeg, logInHere, openAdFromHome } from './ad-page-steps';
 import { answerAlert, openMenuLine, screenshot } from '../steps';
 
 const FORM = 'page-new-product';
@@ -12,12 +12,7 @@ const FORM = 'page-new-product';
 /** Logs the member in from the side menu, as a visitor would. */
 export async function logIn(page: Page, email = 'ana@example.com', password = 'moto1234'): Promise<void> {
   await openMenuLine(page, 'Login or register');
-  const login = page.locator('ion-modal page-login');
-  await login.waitFor({ state: 'visible' });
-  await login.locator('ion-input[name="email"] input').fill(email);
-  await login.locator('ion-input[name="password"] input').fill(password);
-  await login.locator('.login-button').click();
-  await login.waitFor({ state: 'detached' });
+  await logInHere(page, email, password);
   await page.waitForFunction(() => localStorage.getItem('TB_TOKEN') !== null);
   await waitForHome(page);
 }

@@ -1,4 +1,5 @@
 import { Session, SessionOptions, openSession, waitForHome } from '../harness';
+import { logInHere } from '../ad/ad-page-steps';
 import { openMenu } from '../steps';
 
 /**
@@ -16,12 +17,7 @@ export async function openRenewals(options: SessionOptions = {}, goldLine?: stri
   await waitForHome(page);
   await openMenu(page);
   await gold.click();
-  const login = page.locator('ion-modal page-login');
-  await login.waitFor({ state: 'visible' });
-  await login.locator('ion-input[name="email"] input').fill('ana@example.com');
-  await login.locator('ion-input[name="password"] input').fill('moto1234');
-  await login.locator('.login-button').click();
-  await login.waitFor({ state: 'detached' });
+  await logInHere(page, 'ana@example.com', 'moto1234');
   await waitForHome(page);
   await page.waitForTimeout(300);
   await openMenu(page);

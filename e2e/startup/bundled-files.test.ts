@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Locator, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
+import { selectOption } from '../steps';
 
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
@@ -19,15 +20,6 @@ function recordSynchronousRequests(): void {
 const synchronousRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { synchronousRequests: string[] }).synchronousRequests);
 
-async function pick(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert').last();
-  await alert.waitFor({ state: 'visible' });
-  await alert.locator('button.alert-radio-button', { hasText: option }).first().click();
-  await alert.locator('.alert-button-group button', { hasText: 'Accept' }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 test('the catalogues and a new language are read without blocking the page, each file fetched once', async () => {
   const session = await openSession({ locale: 'en-US' });
   const { page } = session;
@@ -43,10 +35,10 @@ test('the catalogues and a new language are read without blocking the page, each
     const form = page.locator('page-advanced-search');
     await form.locator('ion-footer ion-button.search-button:not([disabled])').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
-    await pick(page, form.locator('ion-select.brand-select'), 'Honda');
-    await pick(page, form.locator('ion-select.model-select'), 'CB125F');
+    await selectOption(page, form.locator('ion-select.brand-select'), 'Honda');
+    await selectOption(page, form.locator('ion-select.model-select'), 'CB125F');
     assert.equal(squeeze(await form.locator('ion-select.model-select .select-text').textContent()), 'CB125F');
-    await pick(page, form.locator('ion-select.brand-select'), 'Yamaha');
+    await selectOption(page, form.locator('ion-select.brand-select'), 'Yamaha');
     await form.locator('ion-select.model-select').click();
     const models = page.locator('ion-alert').last();
     await models.waitFor({ state: 'visible' });

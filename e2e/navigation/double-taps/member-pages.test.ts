@@ -7,7 +7,7 @@ import { openMenuLine } from '../../steps';
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101', TB_LANG: 'en' };
 
 /** Opens a page from the side menu and waits until it has slid in. */
-async function openFromMenu(page: Page, line: string, tag: string): Promise<void> {
+async function openMenuPage(page: Page, line: string, tag: string): Promise<void> {
   await openMenuLine(page, line);
   await page.locator(tag).waitFor({ state: 'visible' });
   await page.waitForTimeout(600);
@@ -36,7 +36,7 @@ test('a double tap on the member pages opens one page, modal or sheet', async ()
     ] as const) {
       await page.goto(standIn.url);
       await waitForHome(page);
-      await openFromMenu(page, line, from);
+      await openMenuPage(page, line, from);
       await page.locator(`${from} ${target}`).first().dblclick();
       await page.locator(opens).first().waitFor({ state: 'attached' });
       await page.waitForTimeout(1500);
