@@ -3,7 +3,7 @@ import { Locator, Page } from 'playwright-core';
 import { Fault, FaultKind } from '../../dev-server/faults';
 import { StandIn } from '../../dev-server/server';
 import { Session } from '../harness';
-import { answerAlert, languageTexts, overlaysGone, waitFor } from '../steps';
+import { answerAlert, languageTexts, openMenuLine, overlaysGone, waitFor } from '../steps';
 
 /** The seed of the chaos runs (each case adds its index); CHAOS_SEED tries another one. */
 export const SEED = Number(process.env['CHAOS_SEED'] ?? 20240917);
@@ -196,4 +196,14 @@ export async function assertHealthy(session: Session, context: string, log: read
 /** With CHAOS_VERBOSE set, prints which fault met which request. */
 export function report(context: string, log: readonly FaultEntry[]): void {
   if (process.env['CHAOS_VERBOSE']) console.log(`--- ${context}\n${describeLog(log)}`);
+}
+
+/** Opens the login page from the side menu and fills in Ana's email and password. */
+export async function openLogin(page: Page) {
+  await openMenuLine(page, 'Login or register');
+  const login = page.locator('ion-modal page-login');
+  await login.waitFor({ state: 'visible' });
+  await page.locator('page-login ion-input[name="email"] input').fill('ana@example.com');
+  await page.locator('page-login ion-input[name="password"] input').fill('moto1234');
+  return login;
 }

@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../harness';
 import {
-  FAULT_CASES,
   addFault,
   assertHealthy,
   caseSeed,
@@ -11,7 +10,9 @@ import {
   describeLog,
   expectedText,
   failed,
+  FAULT_CASES,
   logFaults,
+  openLogin,
   quiet,
   report,
   tapFor,
@@ -19,16 +20,6 @@ import {
 import { answerAlert, closeMenu, openMenu, overlaysGone } from '../steps';
 
 const LOGIN = '/TBL/v1/login/';
-
-async function openLogin(page: Page) {
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line', { hasText: 'Login or register' }).click();
-  const login = page.locator('ion-modal page-login');
-  await login.waitFor({ state: 'visible' });
-  await page.locator('page-login ion-input[name="email"] input').fill('ana@example.com');
-  await page.locator('page-login ion-input[name="password"] input').fill('moto1234');
-  return login;
-}
 
 /** Taps the login button; the alert's text when one comes, null when the page closed. */
 async function tapLogin(page: Page): Promise<string | null> {

@@ -14,7 +14,7 @@ import {
   quiet,
   report,
 } from './kit';
-import { answerAlert, openMenu, overlaysGone, waitFor } from '../steps';
+import { answerAlert, openMenuLine, overlaysGone, waitFor } from '../steps';
 
 // A member whose own profile is the sample seller with exactly twelve ads on sale.
 const OWN_ID = '207';
@@ -22,8 +22,7 @@ const PROFILE = `/TBL/v1/users/${OWN_ID}/`;
 const SALES = `/TBL/v1/users/${OWN_ID}/products/sales/`;
 
 async function openMyAds(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu .menu-line', { hasText: 'My ads' }).click();
+  await openMenuLine(page, 'My ads');
   await page.locator('page-view-user').waitFor({ state: 'visible' });
 }
 

@@ -16,7 +16,7 @@ import {
   report,
   tapFor,
 } from './kit';
-import { openMenu, overlaysGone } from '../steps';
+import { openMenu, openMenuLine, overlaysGone } from '../steps';
 
 const RECOVERY = '/TBL/v1/login/forgot';
 const SIGN_UP = '/TBL/v1/signup';
@@ -60,8 +60,7 @@ test('recovering a password and signing up while the server fails in every way: 
       await page.goto(standIn.url);
       await waitForHome(page);
       await overlaysGone(page);
-      await openMenu(page);
-      await page.locator('ion-menu .menu-line', { hasText: 'Login or register' }).click();
+      await openMenuLine(page, 'Login or register');
       const login = page.locator('ion-modal page-login');
       await login.waitFor({ state: 'visible' });
       addFault(standIn, RECOVERY, c, { method: 'POST', times: countForOne(c) });

@@ -2,15 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openSession, waitForHome } from '../harness';
 import {
-  DEFAULT_TEXT,
-  LATE_CASE,
-  LATE_DELAY_MS,
-  REQUEST_LIMIT_MS,
   addFault,
   assertHealthy,
   caseSeed,
+  DEFAULT_TEXT,
+  LATE_CASE,
+  LATE_DELAY_MS,
   logFaults,
+  openLogin,
   report,
+  REQUEST_LIMIT_MS,
 } from './kit';
 import { answerAlert, openMenu, overlaysGone, waitFor } from '../steps';
 
@@ -25,12 +26,7 @@ test('a login whose answer comes after the time limit tells the default text at 
     await page.goto(standIn.url);
     await waitForHome(page);
     await overlaysGone(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-line', { hasText: 'Login or register' }).click();
-    const login = page.locator('ion-modal page-login');
-    await login.waitFor({ state: 'visible' });
-    await page.locator('page-login ion-input[name="email"] input').fill('ana@example.com');
-    await page.locator('page-login ion-input[name="password"] input').fill('moto1234');
+    const login = await openLogin(page);
     addFault(standIn, LOGIN, LATE_CASE, { method: 'POST', times: 1 });
 
     const started = Date.now();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { openSession, waitForHome } from '../../harness';
 import DE from '../../../src/language/de.json';
-import { openMenu } from '../../steps';
+import { openMenuLine } from '../../steps';
 import { openRenewals } from '../../promotion/renewals-steps';
 
 /** The texts of the alerts on screen, each closed by its only button, top first. */
@@ -128,8 +128,7 @@ test('a double tap on a help entry opens one page, and one step back returns to 
   try {
     await page.goto(standIn.url);
     await waitForHome(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-line', { hasText: 'Help' }).click();
+    await openMenuLine(page, 'Help');
     await page.locator('page-help .terms-entry').waitFor({ state: 'visible' });
     await page.locator('page-help .terms-entry').dblclick();
     await page.locator('page-privacy .terms-card').waitFor({ state: 'visible' });
