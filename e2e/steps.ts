@@ -1,6 +1,20 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { Locator, Page } from 'playwright-core';
+import { RecordedRequest } from '../dev-server/recorder';
 import { Session, waitForHome } from './harness';
+
+/** The address of the ads list at the stand-in. */
+export const LIST = '/TBL/v1/products';
+
+/** The requests for pages of the ads list so far. */
+export function listRequests(session: Session): RecordedRequest[] {
+  return session.standIn.recorder.find(LIST, 'GET');
+}
+
+/** The query of a recorded request, by name. */
+export function queryOf(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
+}
 
 /** Where the browser tests leave their screenshots. */
 export const SHOTS = 'e2e/artifacts';

@@ -16,7 +16,7 @@ import {
   memberStorage,
   openAdFromHome,
 } from './ad-page-steps';
-import { answerAlertLine, openHome, screenshot, waitFor } from '../steps';
+import { answerAlertLine, listRequests, openHome, screenshot, waitFor } from '../steps';
 
 /** What a post carried: the desktop browser sends the record as query values. */
 function sent(request: RecordedRequest): Record<string, unknown> {
@@ -29,8 +29,6 @@ function lastPost(session: Session, path: string): RecordedRequest {
   assert.ok(found.length > 0, 'posted to ' + path);
   return found[found.length - 1];
 }
-
-const listRequests = (session: Session) => session.standIn.recorder.find('/TBL/v1/products', 'GET');
 
 async function goBackHome(session: Session): Promise<void> {
   await adPage(session.page).locator('ion-back-button').click();

@@ -5,22 +5,15 @@ import { Page } from 'playwright-core';
 import { RecordedRequest } from '../../dev-server/recorder';
 import { Session, openSession, waitForHome } from '../harness';
 import { MADRID } from '../ad/ad-page-steps';
-import { openHome, screenshot, waitFor } from '../steps';
+import { listRequests, openHome, queryOf, screenshot, waitFor } from '../steps';
 
 describe('the home list', () => {
   const MADRID = { latitude: 40.4168, longitude: -3.7038 };
-  const LIST = '/TBL/v1/products';
 
   /** Query keys of a recorded request, in the order they were sent. */
   function keysOf(request: RecordedRequest): string[] {
     return [...new URL(request.url, 'http://stand-in').searchParams.keys()];
   }
-
-  function queryOf(request: RecordedRequest): Record<string, string> {
-    return Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
-  }
-
-  const listRequests = (session: Session) => session.standIn.recorder.find(LIST, 'GET');
 
   async function scrollBy(page: Page, pixels: number): Promise<void> {
     await page

@@ -1,16 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
-import { RecordedRequest } from '../../dev-server/recorder';
-import { Session, openSession } from '../harness';
-import { openHome, openSearchForm, screenshot, selectOption, waitFor } from '../steps';
+import { openSession } from '../harness';
+import { listRequests, openHome, openSearchForm, queryOf, screenshot, selectOption, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
-const LIST = '/TBL/v1/products';
-
-function queryOf(request: RecordedRequest): Record<string, string> {
-  return Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
-}
 
 /** Waits until the element reads the text (the view follows a slider a moment later). */
 async function expectText(locator: Locator, text: string): Promise<void> {
@@ -21,8 +15,6 @@ async function expectText(locator: Locator, text: string): Promise<void> {
     assert.equal(last, text);
   }
 }
-
-const listRequests = (session: Session) => session.standIn.recorder.find(LIST, 'GET');
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /** Moves one knob of a slider by whole steps with the arrow keys (positive: to the right). */

@@ -16,10 +16,9 @@ import {
   logFaults,
   report,
 } from './kit';
-import { openHome, waitFor } from '../steps';
+import { LIST, openHome, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
-const LIST = '/TBL/v1/products';
 
 interface PagingCase {
   name: string;

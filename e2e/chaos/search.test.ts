@@ -14,10 +14,9 @@ import {
   quiet,
   report,
 } from './kit';
-import { openHome, openSearchForm, selectOption, waitFor } from '../steps';
+import { LIST, openHome, openSearchForm, selectOption, waitFor } from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
-const LIST = '/TBL/v1/products';
 const PLACE_SEARCH = '^/outside/mapbox/geocoding/';
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 

@@ -15,9 +15,7 @@ import {
   logFaults,
   report,
 } from './kit';
-import { closeMenu, openMenu } from '../steps';
-
-const LIST = '/TBL/v1/products';
+import { closeMenu, LIST, openMenu } from '../steps';
 const EVERY_REQUEST = '^/(TBL|outside)/';
 
 interface StartCase {

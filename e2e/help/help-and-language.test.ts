@@ -1,13 +1,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
-import { RecordedRequest } from '../../dev-server/recorder';
 import { Session, openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
-import { closeMenu, languageTexts, openHome, openMenu, screenshot, waitFor } from '../steps';
+import {
+  closeMenu,
+  languageTexts,
+  listRequests,
+  openHome,
+  openMenu,
+  queryOf,
+  screenshot,
+  waitFor,
+} from '../steps';
 
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
-const LIST = '/TBL/v1/products';
 const VISITOR_MENU = [
   'LOGIN_REGISTER',
   'NEW_AD',
@@ -22,9 +29,6 @@ const EN = languageTexts('en');
 const PT = languageTexts('pt');
 
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
-const listRequests = (session: Session) => session.standIn.recorder.find(LIST, 'GET');
-const queryOf = (request: RecordedRequest) =>
-  Object.fromEntries(new URL(request.url, 'http://stand-in').searchParams);
 const tblRequests = (session: Session) => session.standIn.recorder.find(/^\/TBL\//).length;
 
 /** Opens the side menu and gives its title and the texts of its lines, as shown. */
