@@ -144,6 +144,14 @@ export async function answerAlertLine(page: Page, button = 'Accept'): Promise<st
   return [texts.title, texts.subTitle, texts.message].filter(Boolean).join(' | ');
 }
 
+/** Taps the back button of the page `from` (a selector or a locator) and waits until that page is gone, then `settleMs`. */
+export async function back(page: Page, from: string | Locator, settleMs = 0): Promise<void> {
+  const shown = typeof from === 'string' ? page.locator(from) : from;
+  await shown.locator('ion-back-button').click();
+  await shown.waitFor({ state: 'detached' });
+  if (settleMs) await page.waitForTimeout(settleMs);
+}
+
 /** Opens the search form from the home page's search button and waits until it has loaded and slid in. */
 export async function openSearchForm(page: Page): Promise<Locator> {
   await page.locator('page-home ion-toolbar .search-button').click();

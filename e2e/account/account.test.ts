@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 import { openSession, waitForHome, Session } from '../harness';
 import { seriousViolations } from '../a11y';
 import { pngPicture } from '../../dev-server/png';
-import { answerAlert, openMenuLine, screenshot } from '../steps';
+import { answerAlert, back, openMenuLine, screenshot } from '../steps';
 
 const ANA = { TB_TOKEN: 'tok-ana', TB_ID: '101' };
 
@@ -31,11 +31,6 @@ const field = (page: Page, name: string) => page.locator(`page-account ion-input
 
 async function fields(page: Page): Promise<string[]> {
   return Promise.all(['name', 'surname', 'birthday', 'phone'].map((name) => field(page, name).inputValue()));
-}
-
-async function back(page: Page, from: string): Promise<void> {
-  await page.locator(`${from} ion-back-button`).click();
-  await page.locator(from).waitFor({ state: 'detached' });
 }
 
 const apiRequests = (session: Session, from = 0) =>

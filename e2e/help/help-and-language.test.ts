@@ -4,6 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { Session, openSession, waitForHome } from '../harness';
 import { seriousViolations } from '../a11y';
 import {
+  back,
   closeMenu,
   languageTexts,
   listRequests,
@@ -56,12 +57,6 @@ async function shown(page: Page, selector: string): Promise<Locator> {
   );
   await page.waitForTimeout(450);
   return located;
-}
-
-async function back(page: Page, from: Locator): Promise<void> {
-  await from.locator('ion-back-button').click();
-  await from.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
 }
 
 test('the language page switches the menu, the chips and the requests at once, without a reload', async () => {
@@ -180,7 +175,7 @@ test('help leads to the terms, the privacy policy and the questions and answers,
     assert.equal(await terms.locator('ion-card-content p').count(), 101);
     assert.deepEqual(await seriousViolations(page, 'page-privacy'), []);
     await screenshot(page, 'terms');
-    await back(page, terms);
+    await back(page, terms, 300);
 
     await help.locator('.privacy-entry').click();
     const privacy = await shown(page, 'page-privacy');
@@ -188,7 +183,7 @@ test('help leads to the terms, the privacy policy and the questions and answers,
     assert.equal(await privacy.locator('ion-card-content h3').count(), 8);
     assert.deepEqual(await seriousViolations(page, 'page-privacy'), []);
     await screenshot(page, 'privacy');
-    await back(page, privacy);
+    await back(page, privacy, 300);
 
     await help.locator('.faq-entry').click();
     let faq = await shown(page, 'page-faq');
@@ -204,7 +199,7 @@ test('help leads to the terms, the privacy policy and the questions and answers,
         .evaluate((b) => b.classList.contains('segment-button-checked')),
       true,
     );
-    await back(page, faq);
+    await back(page, faq, 300);
 
     await help.locator('.faq-entry').click();
     faq = await shown(page, 'page-faq');
@@ -215,8 +210,8 @@ test('help leads to the terms, the privacy policy and the questions and answers,
         .evaluate((b) => b.classList.contains('segment-button-checked')),
       true,
     );
-    await back(page, faq);
-    await back(page, help);
+    await back(page, faq, 300);
+    await back(page, help, 300);
     await waitForHome(page);
     assert.equal(tblRequests(session), before, 'no request while these pages show');
     assert.deepEqual(session.errors, []);
@@ -247,7 +242,7 @@ for (const [segment, selector, title] of [
         assert.deepEqual(await seriousViolations(page, selector), []);
         await screenshot(page, 'invite-friends');
       }
-      await back(page, opened);
+      await back(page, opened, 300);
       await waitForHome(page);
       assert.equal(await page.evaluate(() => location.pathname), '/');
       assert.deepEqual(session.errors, []);
