@@ -4,6 +4,22 @@ import angular from 'angular-eslint';
 
 const FORM_CONTROLS = 'Use the form controls of src/core/toolkit/form-controls.';
 
+/** Toolkit imports that would bring code of the lazy pages (router, @angular/forms) into the first script. */
+const TOOLKIT_WRAPPERS = [
+  { name: '@ionic/angular/ion-back-button', message: 'Use IonBackButton of src/core/toolkit/back-button.' },
+  { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
+  ...[
+    'ion-input',
+    'ion-textarea',
+    'ion-searchbar',
+    'ion-range',
+    'ion-select',
+    'ion-segment',
+    'ion-radio-group',
+    'ion-checkbox',
+  ].map((control) => ({ name: '@ionic/angular/' + control, message: FORM_CONTROLS })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,21 +57,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular/ion-back-button',
-              message: 'Use IonBackButton of src/core/toolkit/back-button.',
-            },
-            { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
-            { name: '@ionic/angular/ion-input', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-textarea', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-searchbar', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-range', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-select', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-segment', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-radio-group', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
-          ],
+          paths: TOOLKIT_WRAPPERS,
         },
       ],
     },
@@ -68,19 +70,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            {
-              name: '@ionic/angular/ion-back-button',
-              message: 'Use IonBackButton of src/core/toolkit/back-button.',
-            },
-            { name: '@ionic/angular/provide', message: 'Use provideToolkit of src/core/toolkit/providers.' },
-            { name: '@ionic/angular/ion-input', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-textarea', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-searchbar', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-range', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-select', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-segment', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-radio-group', message: FORM_CONTROLS },
-            { name: '@ionic/angular/ion-checkbox', message: FORM_CONTROLS },
+            ...TOOLKIT_WRAPPERS,
             {
               name: 'ionicons/icons',
               message: 'The first screen takes its symbols from src/core/toolkit/start-icons.ts.',
