@@ -16,6 +16,7 @@ import { MotorSearchParams } from '../../core/records/motor-params';
 import { PhoneSearchParams } from '../../core/records/phone-params';
 import { SearchParams } from '../../core/records/search-params';
 import { AdvancedSearchPage } from './advanced-search.page';
+import { deferred } from '../../core/testing/deferred';
 
 const MAIN_CATEGORIES = [
   { id: '1', name: 'Vehículos', level: '1', father: '' },
@@ -138,12 +139,6 @@ async function openSearch(params: Record<string, unknown> = { ...homeSearch() },
 async function choose(opened: Awaited<ReturnType<typeof openSearch>>, level: 1 | 2 | 3 | 4, value: string) {
   opened.page.chooseLevel(level, new CustomEvent('ionChange', { detail: { value } }));
   await opened.refresh();
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 // The map code the page loads with its first preview, loaded once here.

@@ -6,19 +6,7 @@ import { InAppService } from '../../core/in-app/in-app.service';
 import { flushPromises } from '../../core/testing/support-testing';
 import { setupDeviceTestApp } from '../../core/testing/device-testing';
 import { RenewalsListPage } from './renewals-list.page';
-
-interface Deferred<T = unknown> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { Deferred, deferred } from '../../core/testing/deferred';
 
 const PLAN = {
   id: '7',

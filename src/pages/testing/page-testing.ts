@@ -9,22 +9,9 @@ import { NavService } from '../../core/navigation/nav.service';
 import { EventsService } from '../../core/events.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { MemoryKeyValueStore } from '../../core/platform/testing/fakes';
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { Deferred, deferred } from '../../core/testing/deferred';
+export { deferred };
+export type { Deferred };
 
 export interface AlertButton {
   text: string;

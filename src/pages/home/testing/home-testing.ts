@@ -10,22 +10,9 @@ import { PlaceRecord } from '../../../core/mapbox-places/mapbox-places.service';
 import { SearchParams } from '../../../core/records/search-params';
 import { ProductListItem } from '../../../core/records/product';
 import { HomePage } from '../home.page';
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { Deferred, deferred } from '../../../core/testing/deferred';
+export { deferred };
+export type { Deferred };
 
 /** One list request: a snapshot of the search as it was sent, and its answer to give. */
 export interface ListRequest {
