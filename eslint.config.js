@@ -20,6 +20,25 @@ const TOOLKIT_WRAPPERS = [
   ].map((control) => ({ name: '@ionic/angular/' + control, message: FORM_CONTROLS })),
 ];
 
+const OVERLAYS = 'Use LazyModalController or LazyLoadingController of src/core/toolkit/overlays.';
+
+/**
+ * The toolkit's overlay controllers bring their components with them. Modal pages and loading overlays
+ * go through the controllers of src/core/toolkit/overlays.ts, which load them on first use (the toolkit's
+ * modal controller is provided nowhere else).
+ */
+const OVERLAY_CONTROLLERS = [
+  { name: '@ionic/angular/modal-controller', message: OVERLAYS, allowTypeImports: true },
+  { name: '@ionic/angular/loading-controller', message: OVERLAYS, allowTypeImports: true },
+];
+
+/** Alerts, action sheets, toasts and popovers: in the first script's files only as types, or loaded later. */
+const FIRST_SCRIPT_OVERLAYS = ['alert', 'action-sheet', 'toast', 'popover'].map((kind) => ({
+  name: `@ionic/angular/${kind}-controller`,
+  message: 'The first script loads overlay components on first use (see src/core/support/alerts.ts).',
+  allowTypeImports: true,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,15 +68,39 @@ export default tseslint.config(
   },
   {
     // What the first script holds: the toolkit's back-button wrapper and provideIonicAngular bring the
-    // router, its form-control wrappers @angular/forms, and the first screen's symbols come from
-    // start-icons.ts (see README.md).
+    // router, its form-control wrappers @angular/forms, its overlay controllers their components, and
+    // the first screen's symbols come from start-icons.ts (see README.md).
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: TOOLKIT_WRAPPERS,
+          paths: [...TOOLKIT_WRAPPERS, ...OVERLAY_CONTROLLERS],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [...TOOLKIT_WRAPPERS, ...OVERLAY_CONTROLLERS, ...FIRST_SCRIPT_OVERLAYS],
+        },
+      ],
+    },
+  },
+  {
+    // The one place that loads the modal and loading controllers.
+    files: ['src/core/toolkit/overlays.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [...TOOLKIT_WRAPPERS, ...FIRST_SCRIPT_OVERLAYS],
         },
       ],
     },
@@ -66,11 +109,13 @@ export default tseslint.config(
     files: ['src/core/app-root.component.ts', 'src/pages/home/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             ...TOOLKIT_WRAPPERS,
+            ...OVERLAY_CONTROLLERS,
+            ...FIRST_SCRIPT_OVERLAYS,
             {
               name: 'ionicons/icons',
               message: 'The first screen takes its symbols from src/core/toolkit/start-icons.ts.',

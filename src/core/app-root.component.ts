@@ -23,6 +23,7 @@ import { MenuEntry, menuEntries, unreadCount } from './support/menu';
 import { OneAtATime } from './ui/one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
 import { START_ICONS } from './toolkit/start-icons';
+import { LazyLoadingController, LazyModalController, preloadOverlays } from './toolkit/overlays';
 
 const {
   albums,
@@ -68,6 +69,8 @@ export class AppRoot implements AfterViewInit {
   /** The side menu's one gate for what its lines open: a double tap, or two lines tapped together, open one. */
   private readonly opening = new OneAtATime();
   private readonly startPosition = inject(StartPosition);
+  private readonly modals = inject(LazyModalController);
+  private readonly loaders = inject(LazyLoadingController);
 
   @ViewChild(IonNav, { read: ElementRef }) navStack?: ElementRef<HTMLIonNavElement>;
 
@@ -114,6 +117,8 @@ export class AppRoot implements AfterViewInit {
     await this.nav.setRoot(HomePage);
     this.chrome.lightStatusBar();
     this.chrome.hideSplash();
+    // The first screen is drawn: the overlays' code comes next, in idle time.
+    preloadOverlays(this.modals, this.loaders);
     await this.nav.openAddress(pathname);
   }
 

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../toolkit/overlays';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,7 +47,7 @@ import { CropOutcome, croppedSize } from './crop-size';
   `,
 })
 export class CropComponent implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   readonly texts = inject(SupportService).languageStrings;
 
   /** Address of the picture to crop. */

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../toolkit/overlays';
 import { AddressHistory, EntryState } from './address-history';
 import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
 import { BACK_ROLE, NAV_TEXTS, NavService, NavStack } from './nav.service';
@@ -177,7 +177,7 @@ function setup() {
   const history = new FakeHistory();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: modals },
+      { provide: LazyModalController, useValue: modals },
       { provide: AddressHistory, useValue: history },
       { provide: DEEP_LINK_TABLE, useValue: TABLE },
       { provide: NAV_TEXTS, useValue: () => texts },

@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { DEEP_LINK_TABLE, DeepLink } from './deep-links';
 import { AddressHistory, EntryState } from './address-history';
 import { StackedPagesComponent } from './stacked-pages.component';
 import { nameDialog } from './dialog-name';
 import { SupportService } from '../support/support.service';
+import { LazyModalController } from '../toolkit/overlays';
 
 /** A page: its class, or the name of a lazily loaded page. */
 export type PageRef = string | Type<unknown>;
@@ -63,7 +63,7 @@ export const BACK_ROLE = 'backdrop';
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly history = inject(AddressHistory);
   private readonly table = inject(DEEP_LINK_TABLE);
   private readonly texts = inject(NAV_TEXTS);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../toolkit/overlays';
 import { cameraPlugin, isCancelError } from './camera';
 import type { CropOutcome } from '../crop/crop-size';
 
@@ -24,7 +24,7 @@ export abstract class ImageCropper {
 /** Desktop browser: the app's own crop screen, as a modal page; the result is a blob address. */
 @Injectable()
 export class BrowserImageCropper extends ImageCropper {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
 
   async crop(path: string, request: CropRequest): Promise<string | null> {
     const { CropComponent } = await import('../crop/crop.component');

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { flushPromises, setupTestApp } from '../testing/support-testing';
+import { LazyLoadingController } from '../toolkit/overlays';
 import { Fakes } from '../platform/testing/fakes';
 import { MAP_TOKEN_A, MAP_TOKEN_B } from './editions';
 import { SupportService } from './support.service';
@@ -444,5 +446,33 @@ describe('SupportService grid', () => {
     app.fakes.platform.ratio = 3;
     expect(support.widthListItems()).toBe(375);
     expect([support.IMG_LIST_COLS, support.IMG_LIST_SIZE, support.IMG_VIEW_SIZE]).toEqual([1, 'x', 'x']);
+  });
+});
+
+describe('SupportService loading overlay', () => {
+  it('an overlay whose code cannot be loaded fails alone: hiding settles, the next overlay shows', async () => {
+    const shown = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
+    const create = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk not reachable'))
+      .mockRejectedValueOnce(new Error('chunk not reachable'))
+      .mockResolvedValue(shown);
+    const { support } = started({}, () =>
+      TestBed.overrideProvider(LazyLoadingController, { useValue: { create } }),
+    );
+    // Callers do not wait for the overlay: its failure must not go unhandled.
+    void support.showLoadingText('Please wait...');
+    await expect(support.hideLoading()).resolves.toBeUndefined();
+    void support.showLoading();
+    // The one it replaces failed too.
+    const next = support.showLoading();
+    expect(await next).toBe(shown);
+    await support.hideLoading();
+    expect(create.mock.calls).toEqual([
+      [{ message: 'Please wait...' }],
+      [{ cssClass: 'transparent' }],
+      [{ cssClass: 'transparent' }],
+    ]);
+    expect([shown.present, shown.dismiss].map((call) => call.mock.calls.length)).toEqual([1, 1]);
   });
 });

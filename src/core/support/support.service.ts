@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ConnectionService, PostParams, RequestHeaders } from '../connection/connection.service';
 import { EventsService } from '../events.service';
 import { OUTSIDE_ADDRESSES } from '../connection/outside';
@@ -20,6 +18,7 @@ import { deviceLanguageCode, languagePath, shippedLanguage } from './language';
 import { SizeLetter, gridLayout } from './grid';
 import { standarTimeToHuman, timeToHuman } from './dates';
 import { AlertBuilder } from './alerts';
+import { LazyLoadingController, LazyModalController } from '../toolkit/overlays';
 import { isRecord, filled } from '../text/values';
 
 export type LanguageStrings = Record<string, string>;
@@ -67,15 +66,23 @@ function wholeNumber(value: unknown): number | null {
   return /^-?\d+$/.test(text) ? parseInt(text, 10) : null;
 }
 
+/** Closes a loading overlay once it is shown; one that could not be built needs no closing. */
+function closeLoader(loader: Promise<HTMLIonLoadingElement>): Promise<unknown> {
+  return loader.then(
+    (overlay) => overlay.dismiss().catch(() => false),
+    () => false,
+  );
+}
+
 /**
  * The shared service of the app: edition configuration, start-up, language texts, login state and
  * own-user summary, permission checks, grid geometry, dates, overlays, and forwarders to the connection.
  */
 @Injectable({ providedIn: 'root' })
 export class SupportService {
-  readonly loadingCtrl = inject(LoadingController);
+  readonly loadingCtrl = inject(LazyLoadingController);
   readonly alertCtrl = inject(AlertBuilder);
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = inject(LazyModalController);
   readonly platform = inject(AppPlatform);
   private readonly outside = inject(OUTSIDE_ADDRESSES);
   readonly connection = inject(ConnectionService);
@@ -449,22 +456,27 @@ export class SupportService {
     return this.openLoader({ message: text });
   }
 
-  /** Hides the overlay shown last, also when it is still being shown. */
+  /** Hides the overlay shown last, also when it is still being shown; never rejects. */
   async hideLoading(): Promise<void> {
     const loader = this.loader;
     this.loader = null;
-    if (loader) await (await loader).dismiss().catch(() => false);
+    if (loader) await closeLoader(loader);
   }
 
-  /** Only one overlay stands at a time: a new one replaces the one shown before. */
+  /**
+   * Only one overlay stands at a time: a new one replaces the one shown before. An overlay whose code
+   * could not be loaded rejects its own call (callers do not wait for it), and the work it was to cover
+   * goes on without it.
+   */
   private openLoader(options: { cssClass?: string; message?: string }): Promise<HTMLIonLoadingElement> {
     const previous = this.loader;
     const loader = this.loadingCtrl.create(options).then(async (overlay) => {
       await overlay.present();
       return overlay;
     });
+    loader.catch(() => undefined);
     this.loader = loader;
-    if (previous) void previous.then((overlay) => overlay.dismiss().catch(() => false));
+    if (previous) void closeLoader(previous);
     return loader;
   }
 

@@ -1,15 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core';
 
 /**
- * What the app needs of the toolkit's Angular set-up: its configuration, the delegate through which
- * `ion-nav` and modal pages build Angular pages, and the modal controller. Unlike the toolkit's own
- * `provideIonicAngular`, it neither binds router parameters to inputs (the app navigates without a
- * router) nor brings the popover controller, which no screen uses.
+ * What the app needs of the toolkit's Angular set-up: its configuration and the delegate through which
+ * `ion-nav` and modal pages build Angular pages. Unlike the toolkit's own `provideIonicAngular`, it
+ * neither binds router parameters to inputs (the app navigates without a router) nor brings the modal
+ * and popover controllers: modal pages go through `LazyModalController` (overlays.ts), which loads the
+ * modal controller on first use, and no screen uses a popover.
  */
 export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,6 +21,5 @@ export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

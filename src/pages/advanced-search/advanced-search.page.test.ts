@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import EN from '../../language/en.json';
 import CATEGORY_LIST from '../../categories/categories_list.json';
 import MOTO_BRANDS from '../../categories/brands_motorcycles.json';
@@ -68,7 +68,7 @@ async function openSearch(params: Record<string, unknown> = { ...homeSearch() },
       .add('categories/models_cars.json', CAR_MODELS);
     // Overrides win over the app's own providers, whatever their order.
     TestBed.configureTestingModule({ providers: [{ provide: NavParams, useValue: new NavParams(params) }] });
-    TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
+    TestBed.overrideProvider(LazyModalController, { useValue: modalCtrl });
     TestBed.overrideProvider(MapboxService, { useValue: mapbox });
   });
   const support = app.support();

@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 import type * as L from 'leaflet';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -126,7 +126,7 @@ type Level = 1 | 2 | 3 | 4;
   styleUrl: './advanced-search.page.scss',
 })
 export class AdvancedSearchPage implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly nav = inject(NavService);
   private readonly navParams = inject(NavParams);
   readonly support = inject(SupportService);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import EN from '../../language/en.json';
 import CATEGORY_LIST from '../../categories/categories_list.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
@@ -59,7 +59,7 @@ describe('categories lists read from any children answer', () => {
     const modalCtrl = { dismiss: vi.fn(() => Promise.resolve(true)) };
     const app = setupTestApp({ TB_LANG: 'en' }, (fakes) => {
       fakes.files.add('language/en.json', EN).add('categories/categories_list.json', CATEGORY_LIST);
-      TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
+      TestBed.overrideProvider(LazyModalController, { useValue: modalCtrl });
     });
     const support = app.support();
     app.fakes.platform.fireReady();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import EN from '../../language/en.json';
 import CATEGORY_LIST from '../../categories/categories_list.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
@@ -13,7 +13,7 @@ async function openPicker(edition: { main: string; deep: number } = { main: '10'
   const modalCtrl = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const app = setupTestApp({ TB_LANG: 'de' }, (fakes) => {
     fakes.files.add('language/de.json', EN).add('categories/categories_list.json', CATEGORY_LIST);
-    TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
+    TestBed.overrideProvider(LazyModalController, { useValue: modalCtrl });
   });
   const support = app.support();
   app.fakes.platform.fireReady();

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -58,7 +58,7 @@ const ALL_PLACEHOLDER = 'Todas';
   styleUrl: './select-category.page.scss',
 })
 export class SelectCategoryPage implements PickerState, OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly nav = inject(NavService);
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import EN from '../../language/en.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { MapboxService } from '../../core/mapbox/mapbox.service';
@@ -66,7 +66,7 @@ async function openMap(params: Record<string, unknown>, lookups: Lookups = {}) {
   const app = setupTestApp({ TB_LANG: 'en' }, (fakes) => {
     fakes.files.add('language/en.json', EN);
     TestBed.configureTestingModule({ providers: [{ provide: NavParams, useValue: new NavParams(params) }] });
-    TestBed.overrideProvider(ModalController, { useValue: modalCtrl });
+    TestBed.overrideProvider(LazyModalController, { useValue: modalCtrl });
     TestBed.overrideProvider(MapboxService, { useValue: mapbox });
     TestBed.overrideProvider(MapboxPlacesService, { useValue: places });
   });

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type * as L from 'leaflet';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModalController } from '../../core/toolkit/overlays';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,7 +43,7 @@ function pointOf(lat: unknown, lng: unknown): LatLngPoint {
   styleUrl: './view-map.page.scss',
 })
 export class ViewMapPage implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyModalController);
   private readonly nav = inject(NavService);
   private readonly navParams = inject(NavParams);
   readonly support = inject(SupportService);
