@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { deferred } from '../testing/deferred';
 import { flushPromises, setupTestApp } from '../testing/support-testing';
 import { LazyLoadingController } from '../toolkit/overlays';
 import { Fakes } from '../platform/testing/fakes';
@@ -474,5 +475,35 @@ describe('SupportService loading overlay', () => {
       [{ cssClass: 'transparent' }],
     ]);
     expect([shown.present, shown.dismiss].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('an overlay hidden or replaced before its code came is never shown and leaves nothing behind', async () => {
+    const overlay = () => ({
+      present: vi.fn(() => Promise.resolve()),
+      dismiss: vi.fn(() => Promise.resolve(true)),
+      remove: vi.fn(),
+    });
+    const [hidden, replaced, shown] = [overlay(), overlay(), overlay()];
+    const built = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    const create = vi.fn(() => built[create.mock.calls.length - 1].promise);
+    const { support } = started({}, () =>
+      TestBed.overrideProvider(LazyLoadingController, { useValue: { create } }),
+    );
+    void support.showLoadingText('Please wait...');
+    const hiding = support.hideLoading();
+    void support.showLoading();
+    const last = support.showLoading();
+    built[0].resolve(hidden);
+    built[1].resolve(replaced);
+    built[2].resolve(shown);
+    await hiding;
+    expect(await last).toBe(shown);
+    expect(
+      [hidden, replaced, shown].map((o) => [o.present.mock.calls.length, o.remove.mock.calls.length]),
+    ).toEqual([
+      [0, 1],
+      [0, 1],
+      [1, 0],
+    ]);
   });
 });

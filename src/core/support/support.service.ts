@@ -464,14 +464,16 @@ export class SupportService {
   }
 
   /**
-   * Only one overlay stands at a time: a new one replaces the one shown before. An overlay whose code
-   * could not be loaded rejects its own call (callers do not wait for it), and the work it was to cover
-   * goes on without it.
+   * Only one overlay stands at a time: a new one replaces the one shown before. The overlay's code is
+   * loaded with the first one: an overlay hidden or replaced before it was built is never shown. One whose
+   * code could not be loaded rejects its own call (callers do not wait for it), and the work it was to
+   * cover goes on without it.
    */
   private openLoader(options: { cssClass?: string; message?: string }): Promise<HTMLIonLoadingElement> {
     const previous = this.loader;
-    const loader = this.loadingCtrl.create(options).then(async (overlay) => {
-      await overlay.present();
+    const loader: Promise<HTMLIonLoadingElement> = this.loadingCtrl.create(options).then(async (overlay) => {
+      if (this.loader === loader) await overlay.present();
+      else overlay.remove();
       return overlay;
     });
     loader.catch(() => undefined);
