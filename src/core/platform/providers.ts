@@ -17,7 +17,6 @@ import { BrowserShellChrome, CapacitorShellChrome, ShellChrome } from './shell-c
 import { BundledFiles, WebBundledFiles } from './bundled-files';
 import { NativePermissions } from './permissions-native';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationPort } from './geolocation';
-import { BrowserCameraDevice, CameraDevice, CapacitorCameraDevice } from './camera';
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
 import { BrowserPush, CapacitorPush, PushFacility } from './push';
 import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './store-billing';
@@ -25,7 +24,8 @@ import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './stor
 /**
  * The platform layers: native implementations inside the phone shell, browser ones elsewhere. The layers
  * that only some later pages use choose their implementation themselves, so that the first script does
- * not carry them: the social login, the image cropper, the system browser and the dialer.
+ * not carry them: the social login, the image cropper, the system browser and the dialer; the camera
+ * loads its implementation with the first picture.
  */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
   return [
@@ -42,7 +42,6 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: ShellChrome, useClass: native ? CapacitorShellChrome : BrowserShellChrome },
     { provide: BundledFiles, useClass: WebBundledFiles },
     { provide: GeolocationPort, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
-    { provide: CameraDevice, useClass: native ? CapacitorCameraDevice : BrowserCameraDevice },
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
     {

@@ -5,6 +5,14 @@ import { BrowserSocialLogin, CapacitorSocialLogin, SocialLogin } from './social-
 import { BrowserImageCropper, CapacitorImageCropper, ImageCropper } from './image-crop';
 import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { BrowserDialer, CapacitorDialer, Dialer, DirectCall } from './dialer';
+import { CameraDevice } from './camera';
+
+const camera = vi.hoisted(() => ({
+  takePhoto: vi.fn((_options: { webUseInput: boolean }) =>
+    Promise.resolve({ uri: 'file:///data/cache/picture.jpg', webPath: 'blob:http://localhost/picture' }),
+  ),
+}));
+vi.mock('@capacitor/camera', () => ({ Camera: camera, EncodingType: { JPEG: 0 }, MediaTypeSelection: {} }));
 
 // These layers are not in the app's provider list, so that the first script does not carry them.
 describe('the layers that choose their implementation themselves', () => {
@@ -23,8 +31,8 @@ describe('the layers that choose their implementation themselves', () => {
         [false, inBrowser],
       ] as const) {
         TestBed.resetTestingModule();
-      // The browser's cropper shows its screen as a modal page.
-      TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
+        // The browser's cropper shows its screen as a modal page.
+        TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: {} }] });
         vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
         expect(TestBed.inject(token as abstract new () => object)).toBeInstanceOf(expected);
       }
@@ -40,4 +48,18 @@ describe('the layers that choose their implementation themselves', () => {
     const dialer = TestBed.inject(Dialer) as unknown as { direct: unknown };
     expect(dialer.direct).toBe(direct);
   });
+
+  it.each([
+    [true, 'file:///data/cache/picture.jpg'],
+    [false, 'blob:http://localhost/picture'],
+  ])(
+    'the camera in the shell %s takes the picture with its own implementation, loaded then',
+    async (native, path) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      const camera = TestBed.inject(CameraDevice);
+      await expect(
+        camera.capture({ source: 'camera', quality: 80, targetWidth: 800, correctOrientation: true }),
+      ).resolves.toBe(path);
+    },
+  );
 });
