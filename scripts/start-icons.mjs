@@ -1,29 +1,13 @@
-// Writes src/core/toolkit/start-icons.ts: the Ionicons symbols the first screen shows (the side menu and the home
-// page), copied out of `ionicons/icons`. That module holds every symbol the app uses; a page loaded later
+// Writes src/core/toolkit/start-icons.ts: the Ionicons symbols the first screen shows (the home page), copied
+// out of `ionicons/icons`. That module holds every symbol the app uses; a page loaded later
 // imports it for its own symbols, and if the first script imported it too, the build would put all of
 // them into the first script. Run again after changing the list or upgrading ionicons:
 //   node scripts/start-icons.mjs
 import { writeFileSync } from 'node:fs';
 import * as icons from 'ionicons/icons';
 
-/** Side menu, then home page. */
-export const START_ICONS = [
-  'albums',
-  'chatbubbles',
-  'create',
-  'globe',
-  'helpCircle',
-  'logIn',
-  'logOut',
-  'notifications',
-  'person',
-  'pricetags',
-  'ribbon',
-  'close',
-  'closeCircle',
-  'search',
-  'warning',
-];
+/** The home page's; the side menu's lines are built later and take theirs from `ionicons/icons`. */
+export const START_ICONS = ['close', 'closeCircle', 'create', 'search', 'warning'];
 
 const names = [...new Set(START_ICONS)].sort();
 const lines = [

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import EN from '../language/en.json';
 import { flushPromises } from './testing/support-testing';
@@ -34,18 +34,38 @@ class FakeNav {
 const MOTORCYCLES = '15';
 const GENERAL = '';
 
-async function startRoot(store: Record<string, string> = {}, mainCat = MOTORCYCLES) {
+/** The menu starts to open, as on a tap on the menu button or a swipe; its lines are built by then. */
+async function openingMenu(fixture: ComponentFixture<AppRoot>): Promise<void> {
+  const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
+  menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+  await linesBuilt(fixture);
+}
+
+/** Lets the deferred lines load and draw; settles at once when they are there already. */
+async function linesBuilt(fixture: ComponentFixture<AppRoot>): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) {
+    fixture.detectChanges();
+    if ((fixture.nativeElement as HTMLElement).querySelector('app-menu-lines')) break;
+    await new Promise((done) => setTimeout(done));
+  }
+  fixture.detectChanges();
+}
+
+async function startRoot(store: Record<string, string> = {}, mainCat = MOTORCYCLES, open = true) {
   const nav = new FakeNav();
   const menu = { close: vi.fn(() => Promise.resolve(true)) };
   const app = setupDeviceTestApp({ TB_LANG: 'en', TB_COUNTRY: 'ES', ...store }, (fakes) => {
     fakes.files.add('language/en.json', EN);
     TestBed.configureTestingModule({
+      // The root's side-menu lines are loaded apart: the module resolves them before the root is built.
+      imports: [AppRoot],
       providers: [
         { provide: NavService, useValue: nav },
         { provide: MenuController, useValue: menu },
       ],
     });
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppRoot);
   const root = fixture.componentInstance;
   const support = app.support();
@@ -57,6 +77,7 @@ async function startRoot(store: Record<string, string> = {}, mainCat = MOTORCYCL
   support.THE_MAIN_CAT = mainCat;
   root.loadPageList();
   fixture.detectChanges();
+  if (open) await openingMenu(fixture);
   const lines = () =>
     Array.from(fixture.nativeElement.querySelectorAll('.menu-line') as NodeListOf<HTMLElement>).map((line) =>
       (line.textContent ?? '').replace(/\s+/g, ' ').trim(),
@@ -172,6 +193,33 @@ describe('AppRoot side menu', () => {
   );
 });
 
+describe('AppRoot side menu lines, built apart from the first screen', () => {
+  /** Idle callbacks held back until the test lets them run. */
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('are not there while the browser is busy and the menu closed, and come when it is idle', async () => {
+    const { fixture, lines } = await startRoot(MEMBER, GENERAL, false);
+    await linesBuilt(fixture);
+    expect(lines()).toEqual([]);
+    idle.splice(0).forEach((callback) => callback());
+    await linesBuilt(fixture);
+    expect(lines()).toHaveLength(10);
+    expect(lines().at(-1)).toBe('Logout');
+  });
+
+  it('are there once the menu starts to open, before the browser was idle', async () => {
+    const { lines } = await startRoot({}, MOTORCYCLES);
+    expect(idle.length).toBeGreaterThan(0);
+    expect(lines()[0]).toBe('Login or register');
+  });
+});
+
 describe('AppRoot openPage', () => {
   it.each([
     ['visitor', 'LoginPage', ['presentModal', 'LoginPage', { modal: true }]],
@@ -272,10 +320,14 @@ describe('AppRoot start and events', () => {
     });
   });
 
-  it('has no entries before the ready signal', () => {
+  it('has no entries before the ready signal', async () => {
     setupDeviceTestApp({}, () =>
-      TestBed.configureTestingModule({ providers: [{ provide: NavService, useValue: new FakeNav() }] }),
+      TestBed.configureTestingModule({
+        imports: [AppRoot],
+        providers: [{ provide: NavService, useValue: new FakeNav() }],
+      }),
     );
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppRoot);
     expect(fixture.componentInstance.pages).toEqual([]);
     expect(fixture.componentInstance.rootPage).toBeNull();

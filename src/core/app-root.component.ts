@@ -5,13 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
 import { AppPlatform } from './platform/platform';
 import { ShellChrome } from './platform/shell-chrome';
 import { SupportService } from './support/support.service';
@@ -19,50 +14,24 @@ import { EventsService } from './events.service';
 import { NavService, NavStack } from './navigation/nav.service';
 import { StartPosition } from './support/start-position';
 import { InAppService } from './in-app/in-app.service';
-import { MenuEntry, menuEntries, unreadCount } from './support/menu';
+import { MenuEntry, menuEntries } from './support/menu';
 import { OneAtATime } from './ui/one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
-import { START_ICONS } from './toolkit/start-icons';
 import { LazyLoadingController, LazyModalController, preloadOverlays } from './toolkit/overlays';
-
-const {
-  albums,
-  chatbubbles,
-  create,
-  globe,
-  helpCircle,
-  logIn,
-  logOut,
-  notifications,
-  person,
-  pricetags,
-  ribbon,
-} = START_ICONS;
+import { MenuLinesComponent } from './menu-lines/menu-lines.component';
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, MenuLinesComponent],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
 export class AppRoot implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly chrome = inject(ShellChrome);
-  readonly support = inject(SupportService);
+  private readonly support = inject(SupportService);
   private readonly events = inject(EventsService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavService);
@@ -76,21 +45,10 @@ export class AppRoot implements AfterViewInit {
 
   rootPage: typeof HomePage | null = null;
   pages: MenuEntry[] = [];
+  /** True from the menu's first opening on: its lines are built then at the latest. */
+  menuOpening = false;
 
   constructor() {
-    addIcons({
-      logIn,
-      create,
-      person,
-      albums,
-      chatbubbles,
-      notifications,
-      ribbon,
-      pricetags,
-      helpCircle,
-      globe,
-      logOut,
-    });
     // From the start, so that no store purchase completed outside the credit page goes uncredited.
     inject(InAppService).listen();
     this.initializeApp();
@@ -169,14 +127,6 @@ export class AppRoot implements AfterViewInit {
       return this.nav.presentModal('LoginPage', { modal: true });
     }
     return this.nav.push(entry.component);
-  }
-
-  /** The unread count shown after a line's title, or "" when there is none. */
-  countOf(entry: MenuEntry): string {
-    const info = this.support.MY_INFO;
-    if (entry.component === 'ConversationsListPage') return unreadCount(info.conversations);
-    if (entry.component === 'NotificationsPage') return unreadCount(info.notifications);
-    return '';
   }
 
   tapEntry(entry: MenuEntry): void {

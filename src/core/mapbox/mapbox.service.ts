@@ -4,7 +4,7 @@ import { mapDrawing } from './drawing-registry';
 import type { TileSource } from './map-drawing';
 import { ConnectionService } from '../connection/connection.service';
 import { SupportService } from '../support/support.service';
-import { MapboxPlacesService, PlaceRecord } from '../mapbox-places/mapbox-places.service';
+import { PlaceRecord, parseAddress } from '../mapbox-places/place-record';
 import { GeolocationPort } from '../platform/geolocation';
 import { OUTSIDE_ADDRESSES } from '../connection/outside';
 import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './geo';
@@ -33,7 +33,6 @@ const POSITION_GRACE_MS = 5000;
 export class MapboxService {
   private readonly support = inject(SupportService);
   private readonly connection = inject(ConnectionService);
-  private readonly places = inject(MapboxPlacesService);
   private readonly geolocation = inject(GeolocationPort);
   private readonly document = inject(DOCUMENT);
 
@@ -105,7 +104,7 @@ export class MapboxService {
     try {
       const feature = firstFeature(await this.geocode(String(lng) + ',' + String(lat)));
       if (!feature) return null;
-      const place = this.places.parseAddress(feature);
+      const place = parseAddress(feature);
       if (!place) return null;
       place.address = withoutFirst(String(feature['place_name'] ?? ''), REVERSE_NAME_PIECES);
       return place;

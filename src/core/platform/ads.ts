@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+
+type AdMobModule = typeof import('@capacitor-community/admob');
 
 export interface BannerConfig {
   adId: string;
@@ -58,21 +59,30 @@ export class BrowserAds extends AdFacility {
   }
 }
 
-/** Inside the phone shell: AdMob through its Capacitor plugin. */
+/** Inside the phone shell: AdMob through its Capacitor plugin, loaded with the first ad. */
 @Injectable()
 export class CapacitorAds extends AdFacility {
   readonly available = true;
-  private started: Promise<void> | null = null;
+  private plugin: Promise<AdMobModule> | null = null;
+  private started: Promise<AdMobModule> | null = null;
   private bannerHeight = 0;
   private overlap = false;
 
+  private load(): Promise<AdMobModule> {
+    this.plugin ??= import('@capacitor-community/admob');
+    return this.plugin;
+  }
+
   /** The plugin is set up once, before its first ad; the page keeps room for the banner. */
-  private start(): Promise<void> {
-    this.started ??= AdMob.initialize().then(() => {
+  private start(): Promise<AdMobModule> {
+    this.started ??= this.load().then(async (module) => {
+      const { AdMob, BannerAdPluginEvents } = module;
+      await AdMob.initialize();
       void AdMob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => {
         this.bannerHeight = height;
         this.keepRoom(height);
       });
+      return module;
     });
     return this.started;
   }
@@ -84,7 +94,7 @@ export class CapacitorAds extends AdFacility {
   }
 
   async prepareBanner(config: BannerConfig): Promise<void> {
-    await this.start();
+    const { AdMob, BannerAdPosition, BannerAdSize } = await this.start();
     this.overlap = config.overlap;
     // The plugin shows the banner as soon as it is loaded; the offset below the top bar only
     // concerns banners at the top.
@@ -99,23 +109,26 @@ export class CapacitorAds extends AdFacility {
   }
 
   async showBanner(): Promise<void> {
+    const { AdMob } = await this.load();
     await AdMob.resumeBanner();
     this.keepRoom(this.bannerHeight);
   }
 
   async hideBanner(): Promise<void> {
+    const { AdMob } = await this.load();
     await AdMob.hideBanner();
     this.keepRoom(0);
   }
 
   async removeBanner(): Promise<void> {
+    const { AdMob } = await this.load();
     await AdMob.removeBanner();
     this.bannerHeight = 0;
     this.keepRoom(0);
   }
 
   async prepareInterstitial(config: InterstitialConfig): Promise<void> {
-    await this.start();
+    const { AdMob } = await this.start();
     await AdMob.prepareInterstitial({ adId: config.adId, isTesting: config.isTesting });
     if (config.autoShow) AdMob.showInterstitial().catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { MediaResult } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /** What one picture is asked with. */
 export interface CaptureRequest {
@@ -38,9 +38,10 @@ export function captureFailure(error: unknown): CaptureFailure {
 
 /**
  * The camera and photo library: resolves with the picture's address, rejects with a {@link CaptureFailure}.
- * Without a provider of its own, the browser's file input serves.
+ * It chooses its implementation itself: the native camera inside the phone shell, the browser's file input
+ * elsewhere (`camera-devices.ts`, loaded with the first picture: the start-up code does not carry it).
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserCameraDevice() })
+@Injectable({ providedIn: 'root', useFactory: () => new PluginCamera(Capacitor.isNativePlatform()) })
 export abstract class CameraDevice {
   abstract capture(request: CaptureRequest): Promise<string>;
 }
@@ -50,54 +51,20 @@ export function cameraPlugin(): Promise<typeof import('@capacitor/camera')> {
   return import('@capacitor/camera');
 }
 
-/** Shared by both shells: the plugin's camera screen or gallery, one JPEG still. */
-async function takeOne(request: CaptureRequest, webUseInput: boolean): Promise<MediaResult> {
-  const { Camera, EncodingType, MediaTypeSelection } = await cameraPlugin();
-  const common = {
-    quality: request.quality,
-    targetWidth: request.targetWidth,
-    ...(request.targetHeight !== undefined ? { targetHeight: request.targetHeight } : {}),
-    correctOrientation: request.correctOrientation,
-    editable: 'no' as const,
-    webUseInput,
-  };
-  if (request.source === 'camera') {
-    return Camera.takePhoto({ ...common, encodingType: EncodingType.JPEG, saveToGallery: false });
+/** The camera plugin's screens of this shell, their code loaded with the first picture. */
+export class PluginCamera extends CameraDevice {
+  constructor(private readonly native: boolean) {
+    super();
   }
-  const { results } = await Camera.chooseFromGallery({
-    ...common,
-    mediaType: MediaTypeSelection.Photo,
-    allowMultipleSelection: false,
-  });
-  if (!results[0]) throw new CaptureFailure(true);
-  return results[0];
-}
 
-/** Desktop browser: the plugin's web implementation, a file input; the address is a blob address. */
-@Injectable()
-export class BrowserCameraDevice extends CameraDevice {
   async capture(request: CaptureRequest): Promise<string> {
+    let device: CameraDevice;
     try {
-      const result = await takeOne(request, true);
-      if (!result.webPath) throw new Error('no picture');
-      return result.webPath;
+      const devices = await import('./camera-devices');
+      device = this.native ? new devices.CapacitorCameraDevice() : new devices.BrowserCameraDevice();
     } catch (error) {
       throw captureFailure(error);
     }
-  }
-}
-
-/** Inside the phone shell: the native camera; the address is the picture file's path. */
-@Injectable()
-export class CapacitorCameraDevice extends CameraDevice {
-  async capture(request: CaptureRequest): Promise<string> {
-    try {
-      const result = await takeOne(request, false);
-      const path = result.uri ?? result.webPath;
-      if (!path) throw new Error('no picture');
-      return path;
-    } catch (error) {
-      throw captureFailure(error);
-    }
+    return device.capture(request);
   }
 }

@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
-import { PermissionState, registerPlugin } from '@capacitor/core';
+import { Capacitor, PermissionState, registerPlugin } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
 /**
- * Hands a phone number (digits with an optional leading "+") to the phone's dialer. Without a
- * provider of its own, the browser's serves.
+ * Hands a phone number (digits with an optional leading "+") to the phone's dialer. It chooses its
+ * implementation itself (see `nativeDialer`), so that only the pages that use it carry it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserDialer() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? nativeDialer() : new BrowserDialer()),
+})
 export abstract class Dialer {
   abstract call(number: string): Promise<void>;
 }
@@ -76,4 +79,9 @@ export class CapacitorDialer extends Dialer {
       return false;
     }
   }
+}
+
+/** The shell's dialer: calling at once on Android, the filled-in dialer on iOS. */
+export function nativeDialer(): CapacitorDialer {
+  return new CapacitorDialer(Capacitor.getPlatform() === 'android' ? DirectCall : null);
 }

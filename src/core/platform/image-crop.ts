@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LazyModalController } from '../toolkit/overlays';
 import { cameraPlugin, isCancelError } from './camera';
 import type { CropOutcome } from '../crop/crop-size';
@@ -14,9 +15,13 @@ export interface CropRequest {
 /**
  * The crop screen of a picture. Resolves with the cropped picture's address, or null when the user
  * closes the screen without cropping; rejects with the facility's error.
- * Without a provider of its own, the app's crop screen serves.
+ * It chooses its implementation itself (the native photo editor inside the phone shell, the app's crop
+ * screen elsewhere), so that only the pages that use it carry it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserImageCropper() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorImageCropper() : new BrowserImageCropper()),
+})
 export abstract class ImageCropper {
   abstract crop(path: string, request: CropRequest): Promise<string | null>;
 }

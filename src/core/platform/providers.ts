@@ -15,18 +15,18 @@ import { BrowserFileTransfer, FileTransfer } from './file-transfer';
 import { CapacitorFileTransfer } from './file-transfer-native';
 import { BrowserShellChrome, CapacitorShellChrome, ShellChrome } from './shell-chrome';
 import { BundledFiles, WebBundledFiles } from './bundled-files';
-import { BrowserSocialLogin, CapacitorSocialLogin, SocialLogin } from './social-login';
 import { NativePermissions } from './permissions-native';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationPort } from './geolocation';
-import { BrowserCameraDevice, CameraDevice, CapacitorCameraDevice } from './camera';
-import { BrowserImageCropper, CapacitorImageCropper, ImageCropper } from './image-crop';
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
 import { BrowserPush, CapacitorPush, PushFacility } from './push';
-import { BrowserSystemBrowser, CapacitorSystemBrowser, SystemBrowser } from './system-browser';
-import { BrowserDialer, CapacitorDialer, Dialer, DirectCall } from './dialer';
 import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './store-billing';
 
-/** The platform layers: native implementations inside the phone shell, browser ones elsewhere. */
+/**
+ * The platform layers: native implementations inside the phone shell, browser ones elsewhere. The layers
+ * that only some later pages use choose their implementation themselves, so that the first script does
+ * not carry them: the social login, the image cropper, the system browser and the dialer; the camera
+ * loads its implementation with the first picture.
+ */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: AppPlatform, useClass: IonicAppPlatform },
@@ -41,20 +41,9 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: FileTransfer, useClass: native ? CapacitorFileTransfer : BrowserFileTransfer },
     { provide: ShellChrome, useClass: native ? CapacitorShellChrome : BrowserShellChrome },
     { provide: BundledFiles, useClass: WebBundledFiles },
-    { provide: SocialLogin, useClass: native ? CapacitorSocialLogin : BrowserSocialLogin },
     { provide: GeolocationPort, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
-    { provide: CameraDevice, useClass: native ? CapacitorCameraDevice : BrowserCameraDevice },
-    { provide: ImageCropper, useClass: native ? CapacitorImageCropper : BrowserImageCropper },
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
-    { provide: SystemBrowser, useClass: native ? CapacitorSystemBrowser : BrowserSystemBrowser },
-    {
-      provide: Dialer,
-      useFactory: () =>
-        native
-          ? new CapacitorDialer(Capacitor.getPlatform() === 'android' ? DirectCall : null)
-          : new BrowserDialer(),
-    },
     {
       provide: StoreBilling,
       useFactory: () => (native ? new CapacitorStoreBilling() : new BrowserStoreBilling()),

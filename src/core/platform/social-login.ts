@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AccessToken, FacebookLogin } from '@capacitor-community/facebook-login';
 import { withTimeLimit } from '../support/time-limit';
 
@@ -11,7 +12,15 @@ export interface SocialStatus {
   authResponse?: unknown;
 }
 
-/** The social network's login: status query, login with permissions, logout. */
+/**
+ * The social network's login: status query, login with permissions, logout. It chooses its implementation
+ * itself (the native SDK inside the phone shell, the web SDK elsewhere), so that only the pages that use it
+ * carry it.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorSocialLogin() : new BrowserSocialLogin()),
+})
 export abstract class SocialLogin {
   abstract getLoginStatus(): Promise<SocialStatus>;
   abstract login(permissions: string[]): Promise<SocialStatus>;

@@ -1,11 +1,16 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 
 /**
- * Opens an address in the system browser, outside the app. Without a provider of its own, the
- * browser's serves.
+ * Opens an address in the system browser, outside the app. It chooses its implementation itself (the
+ * shell's inside the phone shell, the browser's elsewhere), so that only the pages that use it carry it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserSystemBrowser() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorSystemBrowser() : new BrowserSystemBrowser(),
+})
 export abstract class SystemBrowser {
   abstract open(url: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import * as ionicons from 'ionicons/icons';
 import { START_ICONS } from './start-icons';
+import { MENU_ICONS } from '../menu-lines/menu-lines.component';
 import { menuEntries } from '../support/menu';
 
 /** "help-circle" → "helpCircle", the name `addIcons` registers a symbol under. */
@@ -11,13 +12,21 @@ describe('the symbols of the first screen', () => {
     for (const [name, data] of Object.entries(START_ICONS)) expect(data, name).toBe(icons[name]);
   });
 
-  it('hold every symbol of the side menu, for members and visitors in both kinds of edition', () => {
+  it("hold the home page's bar, chips, warning and new-ad button", () => {
+    const missing = ['search', 'close', 'close-circle', 'warning', 'create'].filter(
+      (name) => !(camel(name) in START_ICONS),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the symbols of the side menu', () => {
+  it('hold every line of it, for members and visitors in both kinds of edition', () => {
     const shown = [true, false].flatMap((logged) =>
       ['', 'motor'].flatMap((mainCat) => menuEntries({}, logged, mainCat).map((entry) => entry.icon)),
     );
-    // The log-out line and the home page's bar, chips, warning and new-ad button.
-    shown.push('log-out', 'search', 'close', 'close-circle', 'warning', 'create');
-    const missing = [...new Set(shown)].filter((name) => !(camel(name) in START_ICONS));
+    shown.push('log-out');
+    const missing = [...new Set(shown)].filter((name) => !(camel(name) in MENU_ICONS));
     expect(missing).toEqual([]);
   });
 });

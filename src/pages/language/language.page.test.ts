@@ -246,6 +246,8 @@ describe('a language change seen by the menu and the home page', () => {
     const app = setupDeviceTestApp({ TB_LANG: 'en', TB_COUNTRY: 'ES' }, (fakes) => {
       fakes.files.add('language/en.json', EN).add('language/pt.json', PT);
       TestBed.configureTestingModule({
+        // The root's side-menu lines are loaded apart: the module resolves them before the root is built.
+        imports: [AppRoot],
         providers: [
           { provide: NavService, useValue: nav },
           { provide: MenuController, useValue: menu },
@@ -254,6 +256,7 @@ describe('a language change seen by the menu and the home page', () => {
         ],
       });
     });
+    await TestBed.compileComponents();
     app.fakes.platform.fireReady();
     await flushPromises(10);
     const support = app.support();
@@ -269,6 +272,11 @@ describe('a language change seen by the menu and the home page', () => {
     languageFixture.detectChanges();
     // Created last: a fixture created after it takes the menu's place in the test document.
     const rootFixture = TestBed.createComponent(AppRoot);
+    rootFixture.detectChanges();
+    // The menu opens: its lines are built.
+    rootFixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    rootFixture.detectChanges();
+    await new Promise((done) => setTimeout(done));
     await flushPromises(10);
     // The home page's own page 1 (the root, started after it here, asks for one of its own too).
     products.requests[0].answer.resolve(items(3));
