@@ -46,8 +46,12 @@ export function ipLookupGet(facts: PageFacts): PageGet {
  * as the app asks them once the position step is over: `point` is the position found (device, else IP
  * look-up), null when none was; without it, the stored place, if any. `place` is null without a place.
  */
-export function firstGets(facts: PageFacts, point: LatLng | null): { place: PageGet | null; page1: PageGet } {
-  const edition = editionFor(APP_NAME);
+export function firstGets(
+  facts: PageFacts,
+  point: LatLng | null,
+  appName = APP_NAME,
+): { place: PageGet | null; page1: PageGet } {
+  const edition = editionFor(appName);
   const origin = new URL(facts.href).origin;
   // The app stores the position as text and reads the place back from the store.
   const lat = point ? String(point.lat) : facts.stored('TB_LAT');
@@ -59,7 +63,7 @@ export function firstGets(facts: PageFacts, point: LatLng | null): { place: Page
     mainCat: edition.mainCat,
     language: startLanguage(facts.stored('TB_LANG'), facts.deviceLanguage),
   });
-  const headers = requestHeaders(facts.stored('TB_TOKEN'), platformName(facts.is), APP_NAME, APP_VERSION);
+  const headers = requestHeaders(facts.stored('TB_TOKEN'), platformName(facts.is), appName, APP_VERSION);
   const page1 = { address: new URL(APP_SETTINGS.browserRestPrefix + path, facts.href).href, headers };
   const mapApiUrl = outsideAddresses(false, origin).mapApiUrl;
   const place = hasPlace(params)
