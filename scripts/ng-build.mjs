@@ -21,7 +21,6 @@ function option(name) {
 }
 
 // Only the app has the page script; the blank app of the bench is built by its own command.
-const project = args.find((arg, at) => !arg.startsWith('-') && !(args[at - 1] ?? '').startsWith('--'));
-if (project === undefined || project === 'app') {
+if (!args.includes('blank')) {
   await inlineEarlyStart(`${option('--output-path') ?? 'dist/app'}/browser`);
 }
