@@ -31,9 +31,6 @@ export function gridLayout(width: number, ratio: number, imgListDefault: string)
   return { cols, listSize: sizes[0], viewSize: sizes[1], columnWidth: width / cols };
 }
 
-/** The list picture size the app starts with, before the grid has been measured. */
-export const START_LIST_SIZE: SizeLetter = 'l';
-
 /** The ad-grid layout of a window: its inner width, else its screen's width when that is unknown. */
 export function windowGrid(
   innerWidth: number,

@@ -19,7 +19,7 @@ import { AdUnits, editionFor, listPreference, storeKind } from './editions';
 import { APP_NAME, APP_VERSION, platformName } from './app-identity';
 import { isLoginToken } from '../connection/request-headers';
 import { languagePath, shippedLanguage, startLanguage } from './language';
-import { START_LIST_SIZE, SizeLetter, windowGrid } from './grid';
+import { SizeLetter, windowGrid } from './grid';
 import { standarTimeToHuman, timeToHuman } from './dates';
 import { AlertBuilder } from './alerts';
 import { isRecord, filled } from '../text/values';
@@ -109,7 +109,7 @@ export class SupportService {
   readonly INAPP_SANDBOX = false;
   readonly LOAD_LOCAL = true;
   IMG_LIST_COLS = 2;
-  IMG_LIST_SIZE: SizeLetter = START_LIST_SIZE;
+  IMG_LIST_SIZE: SizeLetter = 'l';
   IMG_VIEW_SIZE: SizeLetter = 'l';
   auxWWW = 160;
   readonly DEFAULT_AVATAR = '../../assets/imgs/avatar.png';
