@@ -1,5 +1,5 @@
 // The benchmark: the production app against a blank Ionic + Angular app, both served on loopback.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import Fastify from 'fastify';
@@ -75,6 +75,12 @@ if (!values['skip-build']) {
       console.error(`The ${name} build failed:\n${result.output}`);
       process.exit(1);
     }
+  }
+  // The page's own first script, as scripts/ng-build.mjs writes it in.
+  const inline = spawnSync(process.execPath, ['scripts/early-start.mjs', APP_DIR], { encoding: 'utf8' });
+  if (inline.status !== 0) {
+    console.error(`The app's early script could not be written in:\n${inline.stderr}`);
+    process.exit(1);
   }
   budgetWarnings = app.output
     .split('\n')

@@ -1,4 +1,5 @@
 import { isRecord } from '../text/values';
+import type { RawResponse } from '../platform/native-http';
 
 /** Text of every failure that has no better text of its own. */
 export const DEFAULT_ERROR = 'Error al obtener la petición.';
@@ -36,13 +37,29 @@ export function decodeBody(text: unknown): unknown {
   }
 }
 
+/** What an answer holds: its value, or the display text of its failure. */
+export type AnswerOutcome = { ok: true; value: unknown } | { ok: false; text: string };
+
+/** The outcome of an answer that came with a success status, decoded. */
+function successOutcome(answer: unknown): AnswerOutcome {
+  if (answer === null || answer === undefined) return { ok: false, text: DEFAULT_ERROR };
+  if (isRecord(answer) && has(answer, 'error')) {
+    return { ok: false, text: asText(answer['error']) ?? DEFAULT_ERROR };
+  }
+  return { ok: true, value: answer };
+}
+
 /** The outcome of an answer that came with a success status. */
 export function apiCallSuccess<T = unknown>(answer: unknown): Promise<T> {
-  if (answer === null || answer === undefined) return Promise.reject(DEFAULT_ERROR);
-  if (isRecord(answer) && has(answer, 'error')) {
-    return Promise.reject(asText(answer['error']) ?? DEFAULT_ERROR);
-  }
-  return Promise.resolve(answer as T);
+  const outcome = successOutcome(answer);
+  return outcome.ok ? Promise.resolve(outcome.value as T) : Promise.reject(outcome.text);
+}
+
+/** The outcome of a complete answer of any status: success statuses decode the body, others read the failure body. */
+export function answerOutcome(answer: RawResponse): AnswerOutcome {
+  const body = decodeBody(answer.body);
+  if (answer.status >= 200 && answer.status < 300) return successOutcome(body ?? null);
+  return { ok: false, text: failureText(body) };
 }
 
 /** The display text of a failed request, from its decoded error body (if any). Never resolves. */

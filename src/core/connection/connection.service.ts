@@ -9,8 +9,9 @@ import { takeEarlyGet } from '../platform/early-start';
 import { FileTransfer } from '../platform/file-transfer';
 import { withTimeLimit } from '../support/time-limit';
 import { isRecord } from '../text/values';
-import { DEFAULT_ERROR, apiCallError, apiCallSuccess, decodeBody } from './answers';
+import { DEFAULT_ERROR, answerOutcome, apiCallError, apiCallSuccess, decodeBody } from './answers';
 import { PendingWrites, writeKeyOf } from './pending-writes';
+import { requestHeaders } from './request-headers';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -68,15 +69,7 @@ export class ConnectionService {
   }
 
   getRequestHeaders(): RequestHeaders {
-    const token = this.store.get('TB_TOKEN');
-    return {
-      Accept: 'application/json',
-      'Access-Control-Allow-Origin': '*',
-      uPlatform: this.uPlatform,
-      uApp: this.uApp,
-      uVersion: this.uVersion,
-      Authorization: 'token ' + (token === null ? 'null' : token),
-    };
+    return requestHeaders(this.store.get('TB_TOKEN'), this.uPlatform, this.uApp, this.uVersion);
   }
 
   makeCall<T = any>(path: string): Promise<T> {
@@ -163,7 +156,22 @@ export class ConnectionService {
   /** `_get`, taking the answer of the same GET where the page started it before the app (index.html). */
   _getStarted<T = any>(address: string): Promise<T> {
     const early = this.useNative() ? null : takeEarlyGet(address);
-    if (!early) return this._get<T>(address);
+    return early ? this.earlyAnswer<T>(early) : this._get<T>(address);
+  }
+
+  /**
+   * `makeCall`, taking the answer of the same GET where the page started it before the app with the
+   * same headers (index.html); otherwise it asks itself.
+   */
+  makeCallStarted<T = any>(path: string): Promise<T> {
+    if (this.useNative() || movesPath(path)) return this.makeCall<T>(path);
+    const url = this.THE_HOST + path;
+    const headers = this.getRequestHeaders();
+    const early = takeEarlyGet(url, undefined, headers);
+    return early ? this.earlyAnswer<T>(early) : this.browserGet<T>(url, headers);
+  }
+
+  private earlyAnswer<T>(early: Promise<RawResponse>): Promise<T> {
     return this.bound(
       early.then(
         (answer) => this.rawAnswer<T>(answer),
@@ -213,9 +221,8 @@ export class ConnectionService {
 
   /** A complete answer of any status: success statuses decode the body, others read the failure body. */
   private rawAnswer<T>(answer: RawResponse): Promise<T> {
-    const body = decodeBody(answer.body);
-    if (answer.status >= 200 && answer.status < 300) return apiCallSuccess<T>(body ?? null);
-    return apiCallError<T>(body);
+    const outcome = answerOutcome(answer);
+    return outcome.ok ? Promise.resolve(outcome.value as T) : Promise.reject(outcome.text);
   }
 
   private browserGet<T>(url: string, headers: RequestHeaders): Promise<T> {

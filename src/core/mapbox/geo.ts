@@ -4,6 +4,14 @@ export interface LatLng {
   lng: number | string;
 }
 
+/** How long the device may take for one position. */
+export const POSITION_TIMEOUT_MS = 10000;
+/**
+ * A browser does not count its own time-out while its permission question is open: the position
+ * is given up this much later at the latest, so that every call settles.
+ */
+export const POSITION_GRACE_MS = 5000;
+
 /** The fall-back point of every position and map. */
 export const DEFAULT_LAT_LNG = { lat: 40.4379543, lng: -3.6795367 };
 
@@ -26,6 +34,11 @@ export function pointFromLoc(loc: unknown): { lat: string; lng: string } | null 
   if (pieces.length !== 2) return null;
   const [lat, lng] = pieces;
   return inRange(lat, 90) && inRange(lng, 180) ? { lat, lng } : null;
+}
+
+/** The position of an IP look-up's decoded answer; null when it holds none. */
+export function ipLookupPoint(answer: unknown): { lat: string; lng: string } | null {
+  return pointFromLoc((answer as { loc?: unknown } | null)?.loc);
 }
 
 /** A usable coordinate: a non-zero finite number, or a text of one. */

@@ -18,6 +18,29 @@ export function geocodingAddress(root: string, query: string, token: string, lan
   );
 }
 
+/** The root of the geocoding requests under the map service's API address. */
+export function geocodingRoot(mapApiUrl: string): string {
+  return mapApiUrl + '/geocoding/v5/mapbox.places/';
+}
+
+/** The language the map service names places in. */
+export const GEOCODING_LANGUAGE = 'es';
+
+/** The reverse look-up of the town at a point (degrees, as numbers or the texts the store holds). */
+export function reverseLookUpAddress(
+  mapApiUrl: string,
+  lat: number | string,
+  lng: number | string,
+  token: string,
+): string {
+  return geocodingAddress(
+    geocodingRoot(mapApiUrl),
+    String(lng) + ',' + String(lat),
+    token,
+    GEOCODING_LANGUAGE,
+  );
+}
+
 /** Removes the first occurrence of each piece, in order. */
 export function withoutFirst(text: string, pieces: readonly string[]): string {
   return pieces.reduce((rest, piece) => rest.replace(piece, ''), text);

@@ -7,8 +7,24 @@ import { SupportService } from '../support/support.service';
 import { PlaceRecord, parseAddress } from '../mapbox-places/place-record';
 import { GeolocationPort } from '../platform/geolocation';
 import { OUTSIDE_ADDRESSES } from '../connection/outside';
-import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './geo';
-import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './geocoding';
+import {
+  DEFAULT_LAT_LNG,
+  LatLng,
+  POSITION_GRACE_MS,
+  POSITION_TIMEOUT_MS,
+  generateCircle,
+  ipLookupPoint,
+  mapCenter,
+} from './geo';
+import {
+  GEOCODING_LANGUAGE,
+  REVERSE_NAME_PIECES,
+  firstFeature,
+  geocodingAddress,
+  geocodingRoot,
+  reverseLookUpAddress,
+  withoutFirst,
+} from './geocoding';
 import { zoomForDistance } from './zoom';
 
 export type { LatLng } from './geo';
@@ -16,14 +32,6 @@ export type { LatLng } from './geo';
 /** The English text of `LOCATION_PERMISSION`, for when the language texts lack it. */
 const LOCATION_PERMISSION_TEXT =
   "We haven't permission to set your location. Set it in your device permissions configuration.";
-
-/** How long the device may take for one position. */
-const POSITION_TIMEOUT_MS = 10000;
-/**
- * A browser does not count its own time-out while its permission question is open: the position
- * is given up this much later at the latest, so that every call settles.
- */
-const POSITION_GRACE_MS = 5000;
 
 /**
  * Positions and place names (device position with its fall-backs, geocoding in both directions),
@@ -43,7 +51,7 @@ export class MapboxService {
   get KEY(): string {
     return this.support.MAP_KEY;
   }
-  private readonly geocodingRoot = this.url + '/geocoding/v5/mapbox.places/';
+  private readonly geocodingRoot = geocodingRoot(this.url);
   private readonly staticRoot = this.outside.staticMapUrl;
 
   // ---- position ----
@@ -84,7 +92,7 @@ export class MapboxService {
     } catch {
       throw this.locationText();
     }
-    const point = pointFromLoc((answer as { loc?: unknown } | null)?.loc);
+    const point = ipLookupPoint(answer);
     if (!point) throw this.locationText();
     return point;
   }
@@ -96,13 +104,22 @@ export class MapboxService {
   // ---- geocoding ----
 
   private geocode(query: string): Promise<unknown> {
-    return this.connection._get(geocodingAddress(this.geocodingRoot, query, this.KEY, 'es'));
+    return this.connection._get(geocodingAddress(this.geocodingRoot, query, this.KEY, GEOCODING_LANGUAGE));
   }
 
-  /** The town at a point; null when there is none or the lookup fails. Never rejects. */
-  async getAddressFromLatLng(lat: number | string, lng: number | string): Promise<PlaceRecord | null> {
+  /**
+   * The town at a point; null when there is none or the lookup fails. Never rejects. `started`: the
+   * start-up's look-up, which the page may have sent before the app (index.html).
+   */
+  async getAddressFromLatLng(
+    lat: number | string,
+    lng: number | string,
+    started = false,
+  ): Promise<PlaceRecord | null> {
     try {
-      const feature = firstFeature(await this.geocode(String(lng) + ',' + String(lat)));
+      const address = reverseLookUpAddress(this.url, lat, lng, this.KEY);
+      const answer = started ? this.connection._getStarted(address) : this.connection._get(address);
+      const feature = firstFeature(await answer);
       if (!feature) return null;
       const place = parseAddress(feature);
       if (!place) return null;

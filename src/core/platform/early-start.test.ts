@@ -45,4 +45,23 @@ describe("what the page started before the app's scripts ran", () => {
     delete global[EARLY_START_GLOBAL];
     expect(takeEarlyGet('/outside/ip/json', 'http://app.test/')).toBeNull();
   });
+
+  it.each([
+    ['the same headers', { Accept: 'application/json', uApp: 'moto' }, true],
+    ['another value', { Accept: 'application/json', uApp: 'cars' }, false],
+    ['another order', { uApp: 'moto', Accept: 'application/json' }, false],
+    ['one more', { Accept: 'application/json', uApp: 'moto', Authorization: 'token x' }, false],
+  ])(
+    'a GET asked with headers is taken only when it was sent with %s; once either way',
+    (_case, headers, taken) => {
+      const address = 'http://app.test/TBL/v1/products?page=1';
+      const answer = Promise.resolve({ status: 200, body: '[]' });
+      global[EARLY_START_GLOBAL] = {
+        gets: { [address]: answer },
+        headers: { [address]: { Accept: 'application/json', uApp: 'moto' } },
+      } satisfies EarlyStart;
+      expect(takeEarlyGet(address, undefined, headers)).toBe(taken ? answer : null);
+      expect(takeEarlyGet(address, undefined, { Accept: 'application/json', uApp: 'moto' })).toBeNull();
+    },
+  );
 });

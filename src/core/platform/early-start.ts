@@ -2,14 +2,17 @@ import type { DevicePosition } from './geolocation';
 import type { RawResponse } from './native-http';
 
 /**
- * What the page's own script in index.html started while the app's scripts were still downloading:
- * the device position and, once that has failed, the IP look-up. Each is taken once, by the first
- * caller that asks for it; later callers ask again themselves.
+ * What the page's own script (src/early-start/) started while the app's scripts were still
+ * downloading: the device position and, once that has failed, the IP look-up; for a visitor, once the
+ * position step is over, the reverse look-up of the start place and page 1. Each is taken once, by the
+ * first caller that asks for it; later callers ask again themselves.
  */
 export interface EarlyStart {
   position?: Promise<DevicePosition>;
   /** GET answers by absolute address. */
   gets?: Record<string, Promise<RawResponse> | undefined>;
+  /** The headers a GET was sent with, by absolute address, where it carried some of the app's own. */
+  headers?: Record<string, Record<string, string> | undefined>;
 }
 
 /** The global the page's script fills in. */
@@ -27,9 +30,22 @@ export function takeEarlyPosition(): Promise<DevicePosition> | null {
   return position;
 }
 
-/** The answer of a GET of `address` the page started before the app, if it did; once. */
-export function takeEarlyGet(address: string, base = globalThis.location?.href): Promise<RawResponse> | null {
-  const gets = early()?.gets;
+/** The same header names and values in the same order. */
+function sameHeaders(sent: Record<string, string> | undefined, wanted: Record<string, string>): boolean {
+  return JSON.stringify(Object.entries(sent ?? {})) === JSON.stringify(Object.entries(wanted));
+}
+
+/**
+ * The answer of a GET of `address` the page started before the app, if it did; once. With `headers`,
+ * only when the page sent exactly these; a GET sent otherwise is left unanswered.
+ */
+export function takeEarlyGet(
+  address: string,
+  base = globalThis.location?.href,
+  headers?: Record<string, string>,
+): Promise<RawResponse> | null {
+  const start = early();
+  const gets = start?.gets;
   if (!gets) return null;
   let key: string;
   try {
@@ -38,6 +54,9 @@ export function takeEarlyGet(address: string, base = globalThis.location?.href):
     return null;
   }
   const answer = gets[key] ?? null;
+  const sent = start.headers?.[key];
   delete gets[key];
+  if (start.headers) delete start.headers[key];
+  if (headers && !sameHeaders(sent, headers)) return null;
   return answer;
 }

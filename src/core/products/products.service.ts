@@ -61,13 +61,16 @@ export class ProductsService {
 
   // ---- ad list ----
 
-  getProducts(search: SearchParams): Promise<ProductListItem[]> {
+  /** `started`: page 1 of the start-up, which the page may have sent before the app (index.html). */
+  getProducts(search: SearchParams, started = false): Promise<ProductListItem[]> {
     const path = productsListPath(search, {
       listSize: this.support.IMG_LIST_SIZE,
       mainCat: this.support.THE_MAIN_CAT,
       language: this.store.get('TB_LANG'),
     });
-    return this.support.makeCall<ProductListItem[]>(path);
+    return started
+      ? this.connection.makeCallStarted<ProductListItem[]>(path)
+      : this.support.makeCall<ProductListItem[]>(path);
   }
 
   // ---- publishing and pictures ----

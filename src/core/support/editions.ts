@@ -96,6 +96,11 @@ export const EDITIONS: EditionSettings[] = [
   },
 ];
 
+/** The list preference of an edition: "1" for the wide one-column list, "0" for the default. */
+export function listPreference(edition: EditionSettings): string {
+  return edition.imgListDefault ?? '0';
+}
+
 export function editionFor(name: string): EditionSettings {
   return EDITIONS.find((edition) => edition.name === name) ?? EDITIONS[EDITIONS.length - 1];
 }

@@ -30,3 +30,13 @@ export function gridLayout(width: number, ratio: number, imgListDefault: string)
   }
   return { cols, listSize: sizes[0], viewSize: sizes[1], columnWidth: width / cols };
 }
+
+/** The ad-grid layout of a window: its inner width, else its screen's width when that is unknown. */
+export function windowGrid(
+  innerWidth: number,
+  screenWidth: number,
+  ratio: number,
+  imgListDefault: string,
+): GridLayout {
+  return gridLayout(innerWidth > 0 ? innerWidth : screenWidth, ratio, imgListDefault);
+}

@@ -15,3 +15,8 @@ export function languagePath(code: string | null): string {
 export function deviceLanguageCode(deviceLanguage: string): string {
   return deviceLanguage.substring(0, 2);
 }
+
+/** The language the app starts in: the stored code, else the device language's. */
+export function startLanguage(stored: string | null, deviceLanguage: string): string {
+  return stored ?? deviceLanguageCode(deviceLanguage);
+}

@@ -6,6 +6,8 @@ import { RawResponse } from '../platform/native-http';
 import { StartPosition } from './start-position';
 import { MapboxService } from '../mapbox/mapbox.service';
 import { MAP_TOKEN_A, MAP_TOKEN_B } from './editions';
+import { firstGets } from '../../early-start/first-gets';
+import { DEFAULT_ERROR } from '../connection/answers';
 
 const LOOKUP = '/outside/ip/json';
 const global = globalThis as Record<string, unknown>;
@@ -105,6 +107,89 @@ describe('the start-up position', () => {
     await flushPromises(10);
     app.http.expectOne((r) => r.url.endsWith(LOOKUP)).flush(JSON.stringify({ loc: '1,2' }));
     await expect(later).resolves.toEqual({ lat: '1', lng: '2' });
+  });
+});
+
+describe("a visitor's start-up with the place look-up and page 1 the page sent itself", () => {
+  afterEach(() => delete global[EARLY_START_GLOBAL]);
+
+  const POINT = { latitude: 41.38, longitude: 2.17, accuracy: 20 };
+  const PLACE = JSON.stringify({
+    features: [
+      {
+        text: 'Barcelona',
+        place_name: 'Barcelona, Provincia de Barcelona, España',
+        center: [2.17, 41.38],
+        context: [
+          { id: 'region.1', text: 'Provincia de Barcelona' },
+          { id: 'country.1', text: 'España', short_code: 'es' },
+        ],
+      },
+    ],
+  });
+
+  /** A visitor whose page sent both, page 1 with `headers` (the app's own when absent). */
+  async function visitorStart(page1: Promise<RawResponse>, headers?: Record<string, string>) {
+    const store = { TB_LANG: 'en' };
+    const sent = firstGets(
+      {
+        href: location.href,
+        stored: (key) => (store as Record<string, string>)[key] ?? null,
+        deviceLanguage: 'en-US',
+        is: () => false,
+        innerWidth: 375,
+        screenWidth: 375,
+        pixelRatio: 2,
+      },
+      { lat: POINT.latitude, lng: POINT.longitude },
+    );
+    global[EARLY_START_GLOBAL] = {
+      gets: {
+        [sent.place!.address]: Promise.resolve({ status: 200, body: PLACE }),
+        [sent.page1.address]: page1,
+      },
+      headers: { [sent.page1.address]: headers ?? sent.page1.headers },
+    } satisfies EarlyStart;
+    const app = setupDeviceTestApp(store);
+    app.device.geolocation.answer = POINT;
+    app.fakes.platform.fireReady();
+    await flushPromises();
+    app.http.match(() => true);
+    const starter = TestBed.inject(StartPosition);
+    starter.start();
+    await flushPromises(10);
+    const first = (await starter.take()!.first)!;
+    return { app, first, asked: app.http.match(() => true).map((r) => kind(r.request.url)) };
+  }
+
+  it('takes both answers and asks neither again', async () => {
+    const { first, asked } = await visitorStart(Promise.resolve({ status: 200, body: '[{"id":"7"}]' }));
+    expect(asked).toEqual([]);
+    await expect(first.page1).resolves.toEqual([{ id: '7' }]);
+    await expect(first.place).resolves.toMatchObject({ address: 'Barcelona, Barcelona, España' });
+  });
+
+  it.each([
+    [
+      'a failure status',
+      () => Promise.resolve({ status: 500, body: '{"error":"down"}' }),
+      DEFAULT_ERROR + ' down',
+    ],
+    ['no answer', () => Promise.reject<RawResponse>(new TypeError('Failed to fetch')), DEFAULT_ERROR],
+  ])('a page 1 that failed (%s) fails as the app’s own would', async (_case, answer, text) => {
+    const page1 = answer();
+    page1.catch(() => undefined);
+    const { first, asked } = await visitorStart(page1);
+    expect(asked).toEqual([]);
+    await expect(first.page1).rejects.toBe(text);
+  });
+
+  it('page 1 sent with other headers is not taken: the app asks its own, and still takes the place', async () => {
+    const { first, asked } = await visitorStart(Promise.resolve({ status: 200, body: '[{"id":"7"}]' }), {
+      Accept: 'application/json',
+    });
+    expect(asked).toEqual(['page 1']);
+    await expect(first.place).resolves.not.toBeNull();
   });
 });
 

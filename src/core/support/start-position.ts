@@ -6,20 +6,9 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { PlaceRecord } from '../mapbox-places/place-record';
 import { ProductListItem } from '../records/product';
 import { SearchParams } from '../records/search-params';
-import { isAbsentCoordinate } from './coordinates';
+import { firstPageSearch, hasPlace } from './first-search';
 
-/** Page size of the home list. */
-export const HOME_PAGE_SIZE = 24;
-
-/** The home page's first search: the edition's main category, no place yet. */
-export function firstSearch(mainCat: string): SearchParams {
-  const params = new SearchParams();
-  if (mainCat !== '') {
-    params.cat = mainCat;
-    params.cat_sequence = [mainCat];
-  }
-  return params;
-}
+export { HOME_PAGE_SIZE, firstSearch } from './first-search';
 
 /** The place look-up and page 1 of the first load, already asked for. */
 export interface FirstRequests {
@@ -105,21 +94,18 @@ export class StartPosition {
     }
     // The summary may seed the stored place.
     await summary;
-    const params = firstSearch(this.support.THE_MAIN_CAT);
-    const lat = this.store.get('TB_LAT');
-    const lng = this.store.get('TB_LNG');
-    let place: Promise<PlaceRecord | null> | null = null;
-    if (isAbsentCoordinate(lat) || isAbsentCoordinate(lng)) {
-      params.distance = null;
-      params.distance_position = 28;
-    } else {
-      params.lat = lat;
-      params.lng = lng;
-      place = this.mapbox.getAddressFromLatLng(lat!, lng!).catch(() => null);
-    }
-    params.page = 1;
-    params.size = HOME_PAGE_SIZE;
-    const page1 = this.products.getProducts(params);
+    // The list picture size of the grid the home page will show (it measures it again when built).
+    this.support.widthListItems();
+    const params = firstPageSearch(
+      this.support.THE_MAIN_CAT,
+      this.store.get('TB_LAT'),
+      this.store.get('TB_LNG'),
+    );
+    // Both may have been sent by the page before the app started: then their answers are taken.
+    const place = hasPlace(params)
+      ? this.mapbox.getAddressFromLatLng(params.lat!, params.lng!, true).catch(() => null)
+      : null;
+    const page1 = this.products.getProducts(params, true);
     page1.catch(() => undefined);
     return { params, newPosition, place, page1 };
   }

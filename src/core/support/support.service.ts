@@ -13,9 +13,11 @@ import { CameraDevice, captureFailure } from '../platform/camera';
 import { PushService } from '../push/push.service';
 import { AdvertisementService } from '../advertisement/advertisement.service';
 import { NO_CAMERA_PERMISSIONS, PICTURE_FAILED, adPictureRequest } from '../camera/picture-path';
-import { AdUnits, editionFor, storeKind } from './editions';
-import { deviceLanguageCode, languagePath, shippedLanguage } from './language';
-import { SizeLetter, gridLayout } from './grid';
+import { AdUnits, editionFor, listPreference, storeKind } from './editions';
+import { APP_NAME, APP_VERSION, platformName } from './app-identity';
+import { isLoginToken } from '../connection/request-headers';
+import { languagePath, shippedLanguage, startLanguage } from './language';
+import { SizeLetter, windowGrid } from './grid';
 import { standarTimeToHuman, timeToHuman } from './dates';
 import { AlertBuilder } from './alerts';
 import { LazyLoadingController, LazyModalController } from '../toolkit/overlays';
@@ -96,8 +98,8 @@ export class SupportService {
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(BundledFiles);
 
-  readonly THE_APP_NAME = 'zararurizudedadado';
-  readonly THE_APP_VERSION = '2.0.5';
+  readonly THE_APP_NAME = APP_NAME;
+  readonly THE_APP_VERSION = APP_VERSION;
   THE_PLATFORM = '';
   THE_MAIN_CAT = '';
   ORIGINAL_DEEP = 1;
@@ -158,18 +160,15 @@ export class SupportService {
   }
 
   getPlatform(): void {
-    this.THE_PLATFORM = 'browser';
-    if (this.platform.is('android')) this.THE_PLATFORM = 'android';
-    else if (this.platform.is('ios')) this.THE_PLATFORM = 'ios';
+    this.THE_PLATFORM = platformName((name) => this.platform.is(name));
     if (!this.platform.isNative() || this.THE_PLATFORM === 'browser') this.DISABLE_ADS = true;
     if (this.platform.is('ipad') || this.platform.is('tablet')) this.screenOrientation.unlockOrientation();
   }
 
   getLanguage(): string {
     const stored = this.store.get('TB_LANG');
-    if (stored !== null) return stored;
-    const code = deviceLanguageCode(this.platform.language());
-    this.store.set('TB_LANG', code);
+    const code = startLanguage(stored, this.platform.language());
+    if (stored === null) this.store.set('TB_LANG', code);
     return code;
   }
 
@@ -198,7 +197,7 @@ export class SupportService {
     const edition = editionFor(this.THE_APP_NAME);
     this.THE_MAIN_CAT = edition.mainCat;
     if (edition.originalDeep !== null) this.ORIGINAL_DEEP = edition.originalDeep;
-    if (edition.imgListDefault !== null) this.IMG_LIST_DEFAULT = edition.imgListDefault;
+    this.IMG_LIST_DEFAULT = listPreference(edition);
     this.MAP_KEY = edition.mapKey;
     this.THE_PUSH_KEY = edition.pushKey;
     const store = storeKind(this.platform.userAgent());
@@ -295,8 +294,7 @@ export class SupportService {
   // ---- login state and own-user summary ----
 
   checkLogged(): boolean {
-    const token = this.store.get('TB_TOKEN');
-    return token !== null && token !== '';
+    return isLoginToken(this.store.get('TB_TOKEN'));
   }
 
   login(userId: unknown, token: string): void {
@@ -428,9 +426,13 @@ export class SupportService {
   // ---- grid, dates ----
 
   widthListItems(): number {
-    const inner = this.platform.innerWidth();
-    const width = inner > 0 ? inner : this.platform.screenWidth();
-    const layout = gridLayout(width, this.platform.pixelRatio(), this.IMG_LIST_DEFAULT);
+    const platform = this.platform;
+    const layout = windowGrid(
+      platform.innerWidth(),
+      platform.screenWidth(),
+      platform.pixelRatio(),
+      this.IMG_LIST_DEFAULT,
+    );
     this.IMG_LIST_COLS = layout.cols;
     this.IMG_LIST_SIZE = layout.listSize;
     this.IMG_VIEW_SIZE = layout.viewSize;
