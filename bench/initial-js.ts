@@ -20,6 +20,8 @@ export interface InitialSize {
 const ENTRY =
   /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*\btype="module"|<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+\.js)"/g;
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g;
+/** A script written into the page itself: it runs at start like the entry scripts. */
+const INLINE = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
 const STYLE = /<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+\.css)"/g;
 /** Static `import ... from "./x.js"`, `import "./x.js"` and `export ... from "./x.js"`; not `import("./x.js")`. */
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g;
@@ -29,7 +31,7 @@ function matches(text: string, pattern: RegExp): string[] {
 }
 
 /**
- * The initial scripts of a build: the module scripts and module preloads of its index.html, then every
+ * The initial script files of a build: the module scripts and module preloads of its index.html, then every
  * chunk they import statically (the index names at most ten preloads, so the imports are followed).
  */
 export function initialScripts(dir: string): string[] {
@@ -45,13 +47,22 @@ export function initialScripts(dir: string): string[] {
   return [...seen];
 }
 
-/** Raw and gzip sizes (zlib, default level) of the initial scripts of a build in `dir`. */
+/** Raw and gzip sizes (zlib, default level) of the initial scripts of a build in `dir`, the page's own included. */
 export function initialSize(dir: string): InitialSize {
   const scripts = initialScripts(dir).map((name) => {
     const content = readFileSync(join(dir, name));
     return { name, raw: content.length, gzip: gzipSync(content).length };
   });
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  // The page's own scripts count too; they are compressed with the page, so as one text.
+  const inline = Buffer.from(
+    [...html.matchAll(INLINE)]
+      .map((m) => m[1].trim())
+      .filter(Boolean)
+      .join('\n'),
+  );
+  if (inline.length > 0)
+    scripts.push({ name: 'index.html scripts', raw: inline.length, gzip: gzipSync(inline).length });
   const styles = [...new Set(matches(html, STYLE))];
   return {
     scripts,
