@@ -57,7 +57,6 @@ async function startRoot(store: Record<string, string> = {}, mainCat = MOTORCYCL
   const app = setupDeviceTestApp({ TB_LANG: 'en', TB_COUNTRY: 'ES', ...store }, (fakes) => {
     fakes.files.add('language/en.json', EN);
     TestBed.configureTestingModule({
-      // The root's side-menu lines are loaded apart: the module resolves them before the root is built.
       imports: [AppRoot],
       providers: [
         { provide: NavService, useValue: nav },

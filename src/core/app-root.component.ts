@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ComponentRef,
+  ElementRef,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,13 +26,14 @@ import { MenuEntry, menuEntries } from './support/menu';
 import { OneAtATime } from './ui/one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
 import { LazyLoadingController, LazyModalController, preloadOverlays } from './toolkit/overlays';
-import { MenuLinesComponent } from './menu-lines/menu-lines.component';
+import type { MenuLinesComponent } from './menu-lines/menu-lines.component';
+import { whenIdle } from './ui/when-idle';
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav, MenuLinesComponent],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -42,11 +51,13 @@ export class AppRoot implements AfterViewInit {
   private readonly loaders = inject(LazyLoadingController);
 
   @ViewChild(IonNav, { read: ElementRef }) navStack?: ElementRef<HTMLIonNavElement>;
+  @ViewChild('menuLines', { read: ViewContainerRef }) menuLinesHost?: ViewContainerRef;
+  /** The menu's lines while their code loads, then once built. */
+  private menuLines: Promise<ComponentRef<MenuLinesComponent> | null> | null = null;
+  private builtLines: ComponentRef<MenuLinesComponent> | null = null;
 
   rootPage: typeof HomePage | null = null;
   pages: MenuEntry[] = [];
-  /** True from the menu's first opening on: its lines are built then at the latest. */
-  menuOpening = false;
 
   constructor() {
     // From the start, so that no store purchase completed outside the credit page goes uncredited.
@@ -75,7 +86,8 @@ export class AppRoot implements AfterViewInit {
     await this.nav.setRoot(HomePage);
     this.chrome.lightStatusBar();
     this.chrome.hideSplash();
-    // The first screen is drawn: the overlays' code comes next, in idle time.
+    // The first screen is drawn: the menu's lines and the overlays' code come next, in idle time.
+    whenIdle(() => void this.buildMenuLines());
     preloadOverlays(this.modals, this.loaders);
     await this.nav.openAddress(pathname);
   }
@@ -106,6 +118,36 @@ export class AppRoot implements AfterViewInit {
       this.support.checkLogged(),
       this.support.THE_MAIN_CAT,
     );
+    this.builtLines?.setInput('pages', this.pages);
+  }
+
+  /**
+   * Builds the side menu's lines once: in idle time after the first screen, or at the latest when the menu
+   * starts to open. Their code is loaded apart, so that the first script carries neither them nor the
+   * toolkit's list and item; where it cannot be loaded, the next opening tries again.
+   */
+  buildMenuLines(): Promise<ComponentRef<MenuLinesComponent> | null> {
+    this.menuLines ??= import('./menu-lines/menu-lines.component').then(
+      ({ MenuLinesComponent: Lines }) => {
+        const host = this.menuLinesHost;
+        if (!host) {
+          this.menuLines = null;
+          return null;
+        }
+        const lines = host.createComponent(Lines);
+        lines.setInput('pages', this.pages);
+        lines.instance.entry.subscribe((entry: MenuEntry) => this.tapEntry(entry));
+        lines.instance.logout.subscribe(() => this.tapLogout());
+        lines.changeDetectorRef.detectChanges();
+        this.builtLines = lines;
+        return lines;
+      },
+      () => {
+        this.menuLines = null;
+        return null;
+      },
+    );
+    return this.menuLines;
   }
 
   /** Opens the page of a menu line, through the menu's gate: a tap while an earlier opening runs is ignored. */

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { whenIdle } from '../ui/when-idle';
 
 export type ModalOptions = Parameters<ModalController['create']>[0];
 export type LoadingOptions = NonNullable<Parameters<LoadingController['create']>[0]>;
@@ -81,12 +82,6 @@ export class LazyLoadingController extends OnFirstUse<LoadingOptions, HTMLIonLoa
       import('@ionic/angular/loading-controller').then((module) => module.LoadingController),
     );
   }
-}
-
-/** When the page is idle, at the latest after `limitMs`; browsers without idle callbacks after a pause. */
-function whenIdle(run: () => void, limitMs = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: limitMs });
-  else setTimeout(run, 200);
 }
 
 /**

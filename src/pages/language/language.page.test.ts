@@ -246,7 +246,6 @@ describe('a language change seen by the menu and the home page', () => {
     const app = setupDeviceTestApp({ TB_LANG: 'en', TB_COUNTRY: 'ES' }, (fakes) => {
       fakes.files.add('language/en.json', EN).add('language/pt.json', PT);
       TestBed.configureTestingModule({
-        // The root's side-menu lines are loaded apart: the module resolves them before the root is built.
         imports: [AppRoot],
         providers: [
           { provide: NavService, useValue: nav },
@@ -275,6 +274,8 @@ describe('a language change seen by the menu and the home page', () => {
     rootFixture.detectChanges();
     // The menu opens: its lines are built.
     rootFixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    // The opening started the build; this waits for the same lines.
+    await rootFixture.componentInstance.buildMenuLines();
     rootFixture.detectChanges();
     await new Promise((done) => setTimeout(done));
     await flushPromises(10);
