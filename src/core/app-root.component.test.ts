@@ -38,7 +38,14 @@ const GENERAL = '';
 async function openingMenu(fixture: ComponentFixture<AppRoot>): Promise<void> {
   const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
   menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
-  await linesBuilt(fixture);
+  await linesReady(fixture);
+}
+
+/** Waits for the lines whose building has started (by an opening or in idle time) and draws them. */
+async function linesReady(fixture: ComponentFixture<AppRoot>): Promise<void> {
+  // A build under way is shared: this call waits for it and starts none.
+  await fixture.componentInstance.buildMenuLines();
+  fixture.detectChanges();
 }
 
 /** Lets the deferred lines load and draw; settles at once when they are there already. */
@@ -207,7 +214,7 @@ describe('AppRoot side menu lines, built apart from the first screen', () => {
     await linesBuilt(fixture);
     expect(lines()).toEqual([]);
     idle.splice(0).forEach((callback) => callback());
-    await linesBuilt(fixture);
+    await linesReady(fixture);
     expect(lines()).toHaveLength(10);
     expect(lines().at(-1)).toBe('Logout');
   });
