@@ -23,6 +23,7 @@ import { MenuEntry, menuEntries, unreadCount } from './support/menu';
 import { OneAtATime } from './ui/one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
 import { START_ICONS } from './toolkit/start-icons';
+import { checkOnAnswers } from './ui/view-checks';
 
 const {
   albums,
@@ -59,6 +60,8 @@ const {
   styleUrl: './app-root.component.scss',
 })
 export class AppRoot implements AfterViewInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly platform = inject(AppPlatform);
   private readonly chrome = inject(ShellChrome);
   readonly support = inject(SupportService);

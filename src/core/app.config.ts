@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideToolkit } from './toolkit/providers';
 import { providePlatformLayers } from './platform/providers';
@@ -19,7 +19,7 @@ export async function startupReads(): Promise<void> {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // Only the iOS back button shows a text by default; it shows none here.
     provideToolkit({ backButtonText: '' }),
     provideHttpClient(),

@@ -48,6 +48,7 @@ import { GridWindow } from './grid-window';
 import { CardPicture } from './card-picture.directive';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 import { START_ICONS } from '../../core/toolkit/start-icons';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 const { close, closeCircle, create, search, warning } = START_ICONS;
 
@@ -85,6 +86,8 @@ export const FIRST_CARDS_MARK = 'home:first-cards';
   styleUrl: './home.page.scss',
 })
 export class HomePage implements AfterViewInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);
   private readonly products = inject(ProductsService);
