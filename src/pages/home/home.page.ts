@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Injector,
-  NgZone,
   OnDestroy,
   ViewChild,
   afterNextRender,
@@ -99,7 +98,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -118,7 +116,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** The cards drawn: the rows near the screen; only this page is brought up to date for them. */
   readonly grid = new GridWindow<HomeItem>(
-    this.zone,
     () => this.listWindow?.nativeElement,
     () => this.changes.detectChanges(),
   );
@@ -395,11 +392,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
     try {
       const element = await this.content?.getScrollElement();
       if (!element) return;
-      this.zone.run(() => this.grid.attach(element, this.support.IMG_LIST_COLS));
-      this.zone.runOutsideAngular(() => {
-        for (const type of ['wheel', 'touchmove'])
-          element.addEventListener(type, () => this.scrollAttempt(element), { passive: true });
-      });
+      this.grid.attach(element, this.support.IMG_LIST_COLS);
+      for (const type of ['wheel', 'touchmove'])
+        element.addEventListener(type, () => this.scrollAttempt(element), { passive: true });
     } catch {
       // Without it every row is drawn.
     }
@@ -415,7 +410,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     const now = Date.now();
     if (now - this.lastAttempt < 1000) return;
     this.lastAttempt = now;
-    this.zone.run(() => void this.loadProductsList());
+    void this.loadProductsList();
+    this.changes.markForCheck();
   }
 
   private relayout(reset: boolean): void {
