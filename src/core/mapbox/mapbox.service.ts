@@ -10,6 +10,7 @@ import { OUTSIDE_ADDRESSES } from '../connection/outside';
 import { DEFAULT_LAT_LNG, LatLng, generateCircle, mapCenter, pointFromLoc } from './geo';
 import { REVERSE_NAME_PIECES, firstFeature, geocodingAddress, withoutFirst } from './geocoding';
 import { zoomForDistance } from './zoom';
+import { ViewChecks } from '../ui/view-checks';
 
 export type { LatLng } from './geo';
 
@@ -35,6 +36,8 @@ export class MapboxService {
   private readonly connection = inject(ConnectionService);
   private readonly places = inject(MapboxPlacesService);
   private readonly geolocation = inject(GeolocationPort);
+  /** The device's position arrives outside the app's requests. */
+  private readonly checks = inject(ViewChecks);
   private readonly document = inject(DOCUMENT);
 
   readonly defaultLatLng = { ...DEFAULT_LAT_LNG };
@@ -51,7 +54,7 @@ export class MapboxService {
 
   async getPosition(useDefault: boolean): Promise<LatLng> {
     try {
-      const position = await this.devicePosition();
+      const position = await this.checks.after(this.devicePosition());
       return { lat: position.latitude, lng: position.longitude };
     } catch {
       // The IP lookup is next.
