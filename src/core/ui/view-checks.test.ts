@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { setupTestApp, TestApp } from '../testing/support-testing';
 import { EventsService } from '../events.service';
+import { CategoriesService } from '../categories/categories.service';
 import { ViewChecks, checkOnAnswers } from './view-checks';
 
 @Component({
@@ -39,6 +40,20 @@ describe('ViewChecks', () => {
         const call = app.connection().makeCall('v1/things').catch(set);
         app.http.expectOne('/TBL/v1/things').flush('', { status: 500, statusText: 'Error' });
         await call;
+      },
+    ],
+    [
+      'a catalogue file read',
+      async (app, set) => {
+        app.fakes.files.add('categories/sample.json', [{ id: '1' }]);
+        await TestBed.inject(CategoriesService).loadFileList('categories/sample.json').then(set);
+      },
+    ],
+    [
+      'a language switch',
+      async (app, set) => {
+        app.fakes.files.add('language/de.json', { ACCEPT: 'Annehmen' });
+        await app.support().switchLanguageStrings('de').then(set);
       },
     ],
     [
