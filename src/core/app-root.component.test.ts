@@ -192,6 +192,8 @@ describe('AppRoot side menu', () => {
       const { fixture, support, lines } = await startRoot(MEMBER);
       support.MY_INFO.conversations = conversations;
       support.MY_INFO.notifications = notifications;
+      // As the answer of the own-user summary does when it arrives.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(lines()).toContain(conversationsLine);
       expect(lines()).toContain(notificationsLine);

@@ -28,6 +28,7 @@ import { HomePage } from '../pages/home/home.page';
 import { LazyLoadingController, LazyModalController, preloadOverlays } from './toolkit/overlays';
 import type { MenuLinesComponent } from './menu-lines/menu-lines.component';
 import { whenIdle } from './ui/when-idle';
+import { checkOnAnswers } from './ui/view-checks';
 
 /** The app's root: the side menu over the root navigation, whose first page is the home page. */
 @Component({
@@ -38,6 +39,8 @@ import { whenIdle } from './ui/when-idle';
   styleUrl: './app-root.component.scss',
 })
 export class AppRoot implements AfterViewInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly platform = inject(AppPlatform);
   private readonly chrome = inject(ShellChrome);
   private readonly support = inject(SupportService);

@@ -1,4 +1,9 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideToolkit } from './toolkit/providers';
 import { providePlatformLayers } from './platform/providers';
@@ -19,7 +24,8 @@ export async function startupReads(): Promise<void> {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No Zone.js: views are checked after their template's events and where answers arrive (ViewChecks).
+    provideZonelessChangeDetection(),
     // Only the iOS back button shows a text by default; it shows none here.
     provideToolkit({ backButtonText: '' }),
     provideHttpClient(),

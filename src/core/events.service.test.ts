@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { EventsService } from './events.service';
 
 describe('EventsService', () => {
   it('delivers payloads to every subscriber in order', () => {
-    const events = new EventsService();
+    const events = TestBed.inject(EventsService);
     const seen: unknown[] = [];
     events.subscribe('push:Rate', (id) => seen.push(['a', id]));
     events.subscribe('push:Rate', (id) => seen.push(['b', id]));
@@ -15,7 +16,7 @@ describe('EventsService', () => {
   });
 
   it('unsubscribing removes only the given handler', () => {
-    const events = new EventsService();
+    const events = TestBed.inject(EventsService);
     const seen: string[] = [];
     const mine = () => seen.push('mine');
     events.subscribe('HomePage.reload', mine);
@@ -28,7 +29,7 @@ describe('EventsService', () => {
 
   it('a failing subscriber does not stop the others', () => {
     vi.useFakeTimers();
-    const events = new EventsService();
+    const events = TestBed.inject(EventsService);
     const seen: string[] = [];
     events.subscribe('app:init', () => {
       throw new Error('boom');

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ViewChecks } from './ui/view-checks';
 
 export type EventHandler = (...args: any[]) => unknown;
 
@@ -6,6 +7,8 @@ export type EventHandler = (...args: any[]) => unknown;
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly handlers = new Map<string, EventHandler[]>();
+  /** What subscribers change may show on any page. */
+  private readonly checks = inject(ViewChecks);
 
   subscribe(name: string, handler: EventHandler): void {
     this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
@@ -24,6 +27,7 @@ export class EventsService {
 
   /** Calls every subscriber of the name in subscription order; a failing subscriber does not stop the others. */
   publish(name: string, ...args: unknown[]): void {
+    this.checks.markAll();
     for (const handler of this.handlers.get(name) ?? []) {
       try {
         handler(...args);

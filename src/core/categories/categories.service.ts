@@ -10,6 +10,7 @@ import {
   ModelEntry,
   SpecialGroup,
 } from '../records/category';
+import { ViewChecks } from '../ui/view-checks';
 
 /** The text a catalogue that cannot be read rejects with. */
 export const CATALOGUE_ERROR = 'ERROR';
@@ -58,6 +59,8 @@ function idList(path: readonly string[] | null | undefined): readonly string[] {
 export class CategoriesService {
   private readonly support = inject(SupportService);
   private readonly files = inject(BundledFiles);
+  /** A catalogue read from the bundled files is shown once it is in. */
+  private readonly checks = inject(ViewChecks);
   private readonly store = inject(KeyValueStore);
 
   private language(): string {
@@ -66,7 +69,7 @@ export class CategoriesService {
 
   /** Reads and parses one catalogue file on every call; anything but a readable JSON list rejects. */
   async loadFileList<T>(path: string): Promise<T[]> {
-    const read = await this.files.read(path);
+    const read = await this.checks.after(this.files.read(path));
     if (read.status !== 200) throw CATALOGUE_ERROR;
     let rows: unknown;
     try {

@@ -12,6 +12,7 @@ import { isRecord } from '../text/values';
 import { DEFAULT_ERROR, answerOutcome, apiCallError, apiCallSuccess, decodeBody } from './answers';
 import { PendingWrites, writeKeyOf } from './pending-writes';
 import { requestHeaders } from './request-headers';
+import { ViewChecks } from '../ui/view-checks';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -50,6 +51,8 @@ export class ConnectionService {
   private readonly store = inject(KeyValueStore);
   /** The writes still being answered. */
   readonly writes = inject(PendingWrites);
+  /** Every answer may change what a page shows. */
+  private readonly checks = inject(ViewChecks);
 
   readonly THE_URL = APP_SETTINGS.restUrl;
   THE_HOST = APP_SETTINGS.browserRestPrefix;
@@ -76,9 +79,11 @@ export class ConnectionService {
     if (movesPath(path)) return apiCallError<T>();
     const url = this.THE_HOST + path;
     const headers = this.getRequestHeaders();
-    return this.useNative()
-      ? this.bound(this.nativeRequest<T>('GET', url, headers))
-      : this.browserGet<T>(url, headers);
+    return this.checks.after(
+      this.useNative()
+        ? this.bound(this.nativeRequest<T>('GET', url, headers))
+        : this.browserGet<T>(url, headers),
+    );
   }
 
   makePost<T = any>(path: string, params?: PostParams, headers?: RequestHeaders): Promise<T> {
@@ -86,10 +91,12 @@ export class ConnectionService {
     const url = this.THE_HOST + path;
     const sent = headers ?? this.getRequestHeaders();
     const body = params ?? {};
-    return this.write(path, () =>
-      this.useNative()
-        ? this.nativeRequest<T>('POST', url, sent, body)
-        : this.browserPost<T>(url, sent, body),
+    return this.checks.after(
+      this.write(path, () =>
+        this.useNative()
+          ? this.nativeRequest<T>('POST', url, sent, body)
+          : this.browserPost<T>(url, sent, body),
+      ),
     );
   }
 
@@ -105,14 +112,16 @@ export class ConnectionService {
     const raw = this.useNative()
       ? this.bound(this.HTTP.request('POST', url, headers, body)).catch(() => null)
       : this.browserRawPost(url, headers, body);
-    return raw.then((answer) => {
-      if (answer === null) return Promise.reject<T>({ text: DEFAULT_ERROR, status: 0, error: false });
-      const decoded = decodeBody(answer.body);
-      const error = isRecord(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'error');
-      return this.rawAnswer<T>(answer).catch((text: string) =>
-        Promise.reject<T>({ text, status: answer.status, error }),
-      );
-    });
+    return this.checks.after(
+      raw.then((answer) => {
+        if (answer === null) return Promise.reject<T>({ text: DEFAULT_ERROR, status: 0, error: false });
+        const decoded = decodeBody(answer.body);
+        const error = isRecord(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'error');
+        return this.rawAnswer<T>(answer).catch((text: string) =>
+          Promise.reject<T>({ text, status: answer.status, error }),
+        );
+      }),
+    );
   }
 
   uploadFile<T = any>(
@@ -126,6 +135,15 @@ export class ConnectionService {
     for (const [name, value] of Object.entries(fields ?? {})) {
       if (value !== undefined && value !== null) params[name] = String(value);
     }
+    return this.checks.after(this.uploaded<T>(path, params, fileAddress, fileKey));
+  }
+
+  private uploaded<T>(
+    path: string,
+    params: Record<string, string>,
+    fileAddress: string,
+    fileKey: string,
+  ): Promise<T> {
     return this.write(path, () =>
       this.fileTransfer
         .upload({
@@ -146,11 +164,11 @@ export class ConnectionService {
 
   _get<T = any>(address: string): Promise<T> {
     if (this.useNative()) {
-      return this.bound(
-        this.nativeRequest<T>('GET', address, { Accept: 'application/json, text/plain, */*' }),
+      return this.checks.after(
+        this.bound(this.nativeRequest<T>('GET', address, { Accept: 'application/json, text/plain, */*' })),
       );
     }
-    return this.browserGet<T>(address, {});
+    return this.checks.after(this.browserGet<T>(address, {}));
   }
 
   /** `_get`, taking the answer of the same GET where the page started it before the app (index.html). */
@@ -168,14 +186,16 @@ export class ConnectionService {
     const url = this.THE_HOST + path;
     const headers = this.getRequestHeaders();
     const early = takeEarlyGet(url, undefined, headers);
-    return early ? this.earlyAnswer<T>(early) : this.browserGet<T>(url, headers);
+    return early ? this.earlyAnswer<T>(early) : this.checks.after(this.browserGet<T>(url, headers));
   }
 
   private earlyAnswer<T>(early: Promise<RawResponse>): Promise<T> {
-    return this.bound(
-      early.then(
-        (answer) => this.rawAnswer<T>(answer),
-        () => apiCallError<T>(),
+    return this.checks.after(
+      this.bound(
+        early.then(
+          (answer) => this.rawAnswer<T>(answer),
+          () => apiCallError<T>(),
+        ),
       ),
     );
   }
@@ -201,7 +221,8 @@ export class ConnectionService {
     const hearing = this.timeoutMs + this.writeHearingMs;
     return this.writes.run(
       writeKeyOf(path),
-      () => withTimeLimit(send(), hearing, DEFAULT_ERROR),
+      // A late answer is heard by pages too (`LateAnswers`).
+      () => this.checks.after(withTimeLimit(send(), hearing, DEFAULT_ERROR)),
       this.timeoutMs,
       DEFAULT_ERROR,
     );

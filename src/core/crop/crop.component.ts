@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import Cropper from 'cropperjs';
 import { SupportService } from '../support/support.service';
 import { CropOutcome, croppedSize } from './crop-size';
+import { checkOnAnswers } from '../ui/view-checks';
 
 /** The crop screen of a picture: a movable, resizable selection over it, cancel and accept. */
 @Component({
@@ -47,6 +48,8 @@ import { CropOutcome, croppedSize } from './crop-size';
   `,
 })
 export class CropComponent implements OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly modalCtrl = inject(LazyModalController);
   readonly texts = inject(SupportService).languageStrings;
 

@@ -6,6 +6,7 @@ import { RequestFailure } from '../connection/connection.service';
 import { byteBase64 } from '../text/base64';
 import { displayText, isRecord } from '../text/values';
 import { drop, keep, markCredited, readKept } from './kept-purchases';
+import { ViewChecks } from '../ui/view-checks';
 
 /** A pack of credits on sale: the store product id, its label and, once the store answered, its price. */
 export interface CreditPack {
@@ -67,6 +68,8 @@ export class InAppService {
   private readonly support = inject(SupportService);
   private readonly store = inject(KeyValueStore);
   private readonly billing = inject(StoreBilling);
+  /** The store answers outside the app's requests: what they bring is shown by the credit pages. */
+  private readonly checks = inject(ViewChecks);
 
   /** The packs of the last load, in the server's order, priced where the store sells them. */
   items: CreditPack[] = [];
@@ -108,6 +111,7 @@ export class InAppService {
   }
 
   private track<T>(work: Promise<T>): Promise<T> {
+    void this.checks.after(work);
     this.running.add(work);
     const forget = () => this.running.delete(work);
     work.then(forget, forget);
@@ -148,7 +152,11 @@ export class InAppService {
   }
 
   /** The packs on sale with the store's prices; rejects with a display text. */
-  async loadProducts(): Promise<CreditPack[]> {
+  loadProducts(): Promise<CreditPack[]> {
+    return this.checks.after(this.productsLoaded());
+  }
+
+  private async productsLoaded(): Promise<CreditPack[]> {
     const answer: unknown = await this.support.makeCall(
       'v1/payments/iap-list/' +
         encode(this.support.THE_APP_NAME) +

@@ -26,6 +26,7 @@ import {
   withoutFirst,
 } from './geocoding';
 import { zoomForDistance } from './zoom';
+import { ViewChecks } from '../ui/view-checks';
 
 export type { LatLng } from './geo';
 
@@ -42,6 +43,8 @@ export class MapboxService {
   private readonly support = inject(SupportService);
   private readonly connection = inject(ConnectionService);
   private readonly geolocation = inject(GeolocationPort);
+  /** The device's position arrives outside the app's requests. */
+  private readonly checks = inject(ViewChecks);
   private readonly document = inject(DOCUMENT);
 
   readonly defaultLatLng = { ...DEFAULT_LAT_LNG };
@@ -58,7 +61,7 @@ export class MapboxService {
 
   async getPosition(useDefault: boolean): Promise<LatLng> {
     try {
-      const position = await this.devicePosition();
+      const position = await this.checks.after(this.devicePosition());
       return { lat: position.latitude, lng: position.longitude };
     } catch {
       // The IP lookup is next.

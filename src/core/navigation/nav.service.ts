@@ -5,6 +5,7 @@ import { StackedPagesComponent } from './stacked-pages.component';
 import { nameDialog } from './dialog-name';
 import { SupportService } from '../support/support.service';
 import { LazyModalController } from '../toolkit/overlays';
+import { ViewChecks } from '../ui/view-checks';
 
 /** A page: its class, or the name of a lazily loaded page. */
 export type PageRef = string | Type<unknown>;
@@ -67,6 +68,8 @@ export class NavService {
   private readonly history = inject(AddressHistory);
   private readonly table = inject(DEEP_LINK_TABLE);
   private readonly texts = inject(NAV_TEXTS);
+  /** The opener's continuation after a page change or a modal page's result may change what it shows. */
+  private readonly checks = inject(ViewChecks);
   private stack: NavStack | null = null;
   private readonly links = new WeakMap<Type<unknown>, DeepLink>();
   private readonly waiting: (() => void)[] = [];
@@ -102,6 +105,7 @@ export class NavService {
     else if (top.stack) await top.stack.push(component, params);
     else await this.presentStack(component, params);
     await this.syncAddress();
+    this.checks.markAll();
   }
 
   /** Takes the top page off the navigation it is on: the pages above a modal page first, else the root's. */
@@ -110,6 +114,7 @@ export class NavService {
     if (top?.stack) await this.popStack(top);
     else await (await this.ready()).pop();
     await this.syncAddress();
+    this.checks.markAll();
   }
 
   /**
@@ -130,6 +135,7 @@ export class NavService {
     if (!component) return;
     await (await this.ready()).setRoot(component, params);
     await this.syncAddress();
+    this.checks.markAll();
   }
 
   /** Presents a page as a modal; settles with its dismissal result. */
@@ -143,6 +149,7 @@ export class NavService {
     });
     const layer: ModalLayer = { modal, component, stack: null, dismissing: false };
     const { data, role } = await this.runModal(layer);
+    this.checks.markAll();
     return { data: data as T | undefined, role };
   }
 

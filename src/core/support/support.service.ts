@@ -22,6 +22,7 @@ import { standarTimeToHuman, timeToHuman } from './dates';
 import { AlertBuilder } from './alerts';
 import { LazyLoadingController, LazyModalController } from '../toolkit/overlays';
 import { isRecord, filled } from '../text/values';
+import { ViewChecks } from '../ui/view-checks';
 
 export type LanguageStrings = Record<string, string>;
 
@@ -97,6 +98,8 @@ export class SupportService {
   readonly screenOrientation = inject(ShellChrome);
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(BundledFiles);
+  /** Texts, the login state and device answers are shown by every page. */
+  private readonly checks = inject(ViewChecks);
 
   readonly THE_APP_NAME = APP_NAME;
   readonly THE_APP_VERSION = APP_VERSION;
@@ -132,7 +135,10 @@ export class SupportService {
     this.alertCtrl.useTexts(() => this.languageStrings);
     this.connection.writes.refusalText = () => this.languageStrings['STILL_ANSWERING'] ?? '';
     this.cleanMyInfo();
-    this.platform.ready().then(() => this.init());
+    this.platform.ready().then(() => {
+      this.init();
+      this.checks.markAll();
+    });
   }
 
   // ---- start-up and edition ----
@@ -287,6 +293,7 @@ export class SupportService {
   /** The document takes the language of the texts, so that screen readers speak them in it. */
   private useLanguageTable(table: LanguageStrings, code: string | null): LanguageStrings {
     this.languageStrings = table;
+    this.checks.markAll();
     if (typeof document !== 'undefined') document.documentElement.lang = shippedLanguage(code);
     return table;
   }
@@ -380,7 +387,7 @@ export class SupportService {
     const status = await this.readStatus('location');
     if (status === 'granted' || status === 'granted_when_in_use') return true;
     if (status === 'not_requested') {
-      const answer = await this.diagnostic.request('location').catch(() => 'denied');
+      const answer = await this.checks.after(this.diagnostic.request('location')).catch(() => 'denied');
       this.LOCATION_PERMISSIONS = answer === 'granted' || answer === 'granted_when_in_use';
       return this.LOCATION_PERMISSIONS;
     }
@@ -416,7 +423,7 @@ export class SupportService {
   async takePicture(fromGallery: boolean): Promise<string | null> {
     if (!(await this.getImagesPermission(fromGallery))) throw NO_CAMERA_PERMISSIONS;
     try {
-      return await this.camera.capture(adPictureRequest(fromGallery));
+      return await this.checks.after(this.camera.capture(adPictureRequest(fromGallery)));
     } catch (error) {
       if (captureFailure(error).cancelled) return null;
       throw PICTURE_FAILED;

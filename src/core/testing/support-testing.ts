@@ -6,6 +6,7 @@ import { Fakes, makeFakes, provideFakes } from '../platform/testing/fakes';
 import { SupportService } from '../support/support.service';
 import { ConnectionService } from '../connection/connection.service';
 import { EventsService } from '../events.service';
+import { markJoinedViews } from '../ui/view-checks';
 
 export interface TestApp {
   fakes: Fakes;
@@ -34,7 +35,11 @@ export function setupTestApp(
   };
 }
 
-/** Lets pending promise callbacks run. */
+/**
+ * Lets pending promise callbacks run, then marks the joined views for check, as the app's answers,
+ * dialogs and events do when they arrive (the fakes that settle them here do not).
+ */
 export async function flushPromises(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
+  markJoinedViews();
 }

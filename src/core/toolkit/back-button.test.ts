@@ -24,6 +24,7 @@ describe('the back button', () => {
     expect(button.getAttribute('aria-label')).toBe('Back');
     fixture.componentInstance.text = 'Zurück';
     fixture.componentInstance.disabled = true;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect([button.text, button.disabled]).toEqual(['Zurück', true]);
   });

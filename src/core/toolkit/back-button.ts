@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   inject,
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
@@ -24,7 +23,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 // eslint-disable-next-line @angular-eslint/component-class-suffix
 export class IonBackButton {
   private readonly element: HTMLIonBackButtonElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
 
   constructor() {
     defineCustomElement();
@@ -53,8 +51,8 @@ export class IonBackButton {
     this.write(() => (this.element.type = value));
   }
 
-  /** Element properties are set outside Angular's change detection, as the toolkit's wrappers do. */
+  /** Element properties are set on the element itself, as the toolkit's wrappers do. */
   private write(set: () => unknown): void {
-    this.zone.runOutsideAngular(set);
+    set();
   }
 }

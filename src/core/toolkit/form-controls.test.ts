@@ -115,6 +115,7 @@ describe("the app's form controls", () => {
     expect(input['label']).toBe('Name');
     expect(get('ion-textarea')['rows']).toBe(4);
     fixture.componentInstance.label = 'Nombre';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(input['label']).toBe('Nombre');
     await frame();

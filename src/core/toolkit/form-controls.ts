@@ -7,7 +7,6 @@ import {
   ElementRef,
   HostListener,
   Injector,
-  NgZone,
   OnDestroy,
   forwardRef,
   inject,
@@ -44,10 +43,7 @@ type ControlElement = HTMLElement & Record<string, any>;
 const MIRRORED = ['ion-valid', 'ion-invalid', 'ion-touched', 'ion-untouched', 'ion-dirty', 'ion-pristine'];
 
 function mirrorClasses(element: ControlElement): void {
-  const frame =
-    (globalThis as { __zone_symbol__requestAnimationFrame?: typeof requestAnimationFrame })
-      .__zone_symbol__requestAnimationFrame ?? globalThis.requestAnimationFrame;
-  frame.call(globalThis, () => {
+  requestAnimationFrame(() => {
     const classes = [...element.classList].filter((c) => c.startsWith('ng-')).map((c) => 'ion-' + c.slice(3));
     const set = (target: Element, names: string[]) => {
       target.classList.remove(...MIRRORED);
@@ -69,7 +65,7 @@ function proxy(type: { prototype: object }, inputs: readonly string[], methods: 
         return this.el[name];
       },
       set(this: FormControl, value: unknown) {
-        this.z.runOutsideAngular(() => (this.el[name] = value));
+        this.el[name] = value;
       },
       configurable: true,
     });
@@ -77,7 +73,7 @@ function proxy(type: { prototype: object }, inputs: readonly string[], methods: 
   for (const name of methods) {
     Object.defineProperty(type.prototype, name, {
       value(this: FormControl, ...args: unknown[]) {
-        return this.z.runOutsideAngular(() => this.el[name](...args));
+        return this.el[name](...args);
       },
       configurable: true,
     });
@@ -87,7 +83,6 @@ function proxy(type: { prototype: object }, inputs: readonly string[], methods: 
 @Directive()
 abstract class FormControl implements ControlValueAccessor, AfterViewInit, OnDestroy {
   readonly el: ControlElement = inject(ElementRef).nativeElement;
-  readonly z = inject(NgZone);
   private readonly injector = inject(Injector);
   private onChange: (value: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;

@@ -59,6 +59,7 @@ describe('bar title fitting', () => {
       get: () => (element.classList.contains(TWO_LINES) ? 100 : element.textContent!.length * 10),
     });
     fixture.componentInstance.title = 'Benachrichtigungen bearbeiten';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await new Promise((done) => setTimeout(done, 0));
     expect(element.classList.contains(TWO_LINES)).toBe(true);

@@ -30,6 +30,7 @@ import {
   uploadMessage,
   uploadedPicture,
 } from './account-record';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Shown when the cropped picture has no path. */
 export const NO_PICTURE = 'Imagen no válida.';
@@ -60,6 +61,8 @@ export const NO_PICTURE = 'Imagen no válida.';
   styleUrl: './account.page.scss',
 })
 export class AccountPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly myCamera = inject(CameraService);
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);

@@ -13,6 +13,7 @@ import { SupportService } from '../../core/support/support.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { CreditPack, InAppService } from '../../core/in-app/in-app.service';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Buys credit packs in the phone's store. */
 @Component({
@@ -23,6 +24,8 @@ import { CreditPack, InAppService } from '../../core/in-app/in-app.service';
   styleUrl: './add-funds.page.scss',
 })
 export class AddFundsPage {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   /** The modal element when the page is presented as a modal. */
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavService);

@@ -487,10 +487,14 @@ describe('AdvancedSearchPage: view', () => {
       'structurePrice',
       new CustomEvent('ionInput', { detail: { value: { lower: 500, upper: 49500 } } }),
     );
+    // The template's listener marks the page.
+    opened.fixture.changeDetectorRef.markForCheck();
     opened.fixture.detectChanges();
     expect(opened.text('.price-caption .range-high')).toBe('49500€');
     expect(opened.text('.distance-caption')).toBe('At a distance of 250 Km');
     opened.page.setDistance(new CustomEvent('ionInput', { detail: { value: 27 } }));
+    // The template's listener marks the page.
+    opened.fixture.changeDetectorRef.markForCheck();
     opened.fixture.detectChanges();
     expect(opened.text('.distance-caption')).toBe('At a distance of 1000 Km');
     expect(opened.mapbox.drawCircle).toHaveBeenLastCalledWith({ lat: 40.4, lng: -3.7 }, opened.map, 1000);
@@ -531,6 +535,8 @@ describe('AdvancedSearchPage: view', () => {
     await choose(opened, 2, '14');
     expect(opened.text('.doors-text')).toBe('All');
     opened.page.setDoors(new CustomEvent('ionInput', { detail: { value: 5 } }));
+    // The template's listener marks the page.
+    opened.fixture.changeDetectorRef.markForCheck();
     opened.fixture.detectChanges();
     expect(opened.text('.doors-text')).toBe('5');
     expect(opened.search()!.motor!.doors).toBe(5);

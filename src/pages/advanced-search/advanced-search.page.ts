@@ -69,6 +69,7 @@ import {
 } from './vehicle-fields';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** A navigation value counts when it is neither missing, "", 0 nor null. */
 function isSet(value: unknown): boolean {
@@ -126,6 +127,8 @@ type Level = 1 | 2 | 3 | 4;
   styleUrl: './advanced-search.page.scss',
 })
 export class AdvancedSearchPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly modalCtrl = inject(LazyModalController);
   private readonly nav = inject(NavService);
   private readonly navParams = inject(NavParams);

@@ -18,6 +18,7 @@ import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import type { NotificationSettings } from '../../core/records/account';
 import { Switch, Switches, notificationsRecord, savedSettings, switchesFrom } from './notification-switches';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 type Callback = (settings: NotificationSettings) => unknown;
 
@@ -44,6 +45,8 @@ type Callback = (settings: NotificationSettings) => unknown;
   styleUrl: './change-notifications.page.scss',
 })
 export class ChangeNotificationsPage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly store = inject(KeyValueStore);
   readonly support = inject(SupportService);

@@ -16,6 +16,7 @@ import { FitTitleDirective } from '../../core/ui/fit-title.directive';
 import { NavService } from '../../core/navigation/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The body of a password change: the new password and its repetition around a colon, byte-wise base64. */
 export function passwordsBody(pass: string, repass: string): { passwords: string } | null {
@@ -44,6 +45,8 @@ export function passwordsBody(pass: string, repass: string): { passwords: string
   templateUrl: './change-password.page.html',
 })
 export class ChangePasswordPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);
   readonly support = inject(SupportService);

@@ -13,6 +13,7 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { CollectionCard } from '../../core/records/product';
 import { collectionCards, collectionSearch, loadImage } from './collection-cards';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The category collections of the general edition; a tap starts a search in one on the home page. */
 @Component({
@@ -23,6 +24,8 @@ import { DisplayTextPipe } from '../../core/text/display-text.pipe';
   styleUrl: './collections.page.scss',
 })
 export class CollectionsPage {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly nav = inject(NavService);
   private readonly products = inject(ProductsService);
   readonly support = inject(SupportService);

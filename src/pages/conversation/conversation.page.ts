@@ -32,6 +32,7 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
 import { displayText } from '../../core/text/values';
 import { ChatBubble, ChatMessage, OutgoingMessage, answerMessages, bidOf, messageId } from './chat-messages';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Published each time the page is about to be left, so that a conversations list reloads. */
 export const LIST_RELOAD_EVENT = 'ConversationsListPage.reload';
@@ -64,6 +65,8 @@ export const PLACEHOLDER = 'Escribe tu mensaje';
   styleUrl: './conversation.page.scss',
 })
 export class ConversationPage implements OnInit, AfterViewInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly events = inject(EventsService);
   private readonly store = inject(KeyValueStore);

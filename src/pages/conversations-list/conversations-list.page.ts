@@ -27,6 +27,7 @@ import { ConversationSummary } from '../../core/records/user';
 import { ListPager } from '../../core/paging/list-pager';
 import { displayText } from '../../core/text/values';
 import { adPicture, adTitle, conversationParams, memberName, unreadBadge } from './conversation-rows';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 export const RELOAD_EVENT = 'ConversationsListPage.reload';
 
@@ -57,6 +58,8 @@ export const RELOAD_EVENT = 'ConversationsListPage.reload';
   styleUrl: './conversations-list.page.scss',
 })
 export class ConversationsListPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly users = inject(UsersService);
   private readonly events = inject(EventsService);

@@ -34,6 +34,8 @@ async function openFaq(lang: 'en' | 'de', props: object = {}) {
   fixture.detectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
+  // The toolkit draws its elements on its own schedule, which Angular's stability does not cover.
+  for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
   /** The pairs of the card shown: the title of each h2 and the answer of the p under it. */
   const pairs = () =>
     Array.from(element.querySelectorAll('.faq-card ion-card-content > *')).map((node) => [

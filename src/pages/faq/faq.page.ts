@@ -14,6 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { SupportService } from '../../core/support/support.service';
 import { FAQ_PAIRS, FaqPair, FaqType } from './faq-pairs';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Questions and answers for buyers and for sellers, one side at a time. */
 @Component({
@@ -38,6 +39,8 @@ import { FAQ_PAIRS, FaqPair, FaqType } from './faq-pairs';
   styleUrl: './faq.page.scss',
 })
 export class FaqPage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
 
   faqType: FaqType = 'buy';

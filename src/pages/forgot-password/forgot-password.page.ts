@@ -18,6 +18,7 @@ import { AlertBuilder } from '../../core/support/alerts';
 import { NavService } from '../../core/navigation/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { byteBase64 } from '../../core/text/base64';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Starts a password recovery for an e-mail address and shows the server's answer. */
 @Component({
@@ -40,6 +41,8 @@ import { byteBase64 } from '../../core/text/base64';
   styleUrl: './forgot-password.page.scss',
 })
 export class ForgotPasswordPage {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly alertCtrl = inject(AlertBuilder);
   private readonly nav = inject(NavService);
   private readonly store = inject(KeyValueStore);

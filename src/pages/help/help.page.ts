@@ -13,6 +13,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { SupportService } from '../../core/support/support.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The way in to the legal documents and the questions and answers, with the app's version. */
 @Component({
@@ -35,6 +36,8 @@ import { OneAtATime } from '../../core/ui/one-at-a-time';
   styleUrl: './help.page.scss',
 })
 export class HelpPage {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly nav = inject(NavService);
 

@@ -23,6 +23,7 @@ describe('card picture', () => {
     const img = (fixture.nativeElement as HTMLElement).querySelector('img')!;
     Object.defineProperty(img, 'complete', { value: complete });
     fixture.componentInstance.shown = false;
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(img.getAttribute('src')).toBe(src);
   });

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { GridWindow } from './grid-window';
 
 /** A scrolling element of a given height whose grid starts at its top. */
@@ -36,7 +35,7 @@ describe('grid window', () => {
   function open() {
     const { element, grid: gridElement, scrollTo } = scroller(400);
     const redraw = vi.fn();
-    const grid = new GridWindow<{ id: number; boxHeight: number }>(new NgZone({}), () => gridElement, redraw);
+    const grid = new GridWindow<{ id: number; boxHeight: number }>(() => gridElement, redraw);
     grid.update(cards, 1, true);
     return { grid, element, scrollTo, redraw };
   }

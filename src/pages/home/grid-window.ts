@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { RowLayout, RowRange, geometryFor, stepRows } from './list-window';
 
 /** Cards built in one frame while the list scrolls. */
@@ -39,7 +38,6 @@ export class GridWindow<T extends { boxHeight?: number }> {
    * added or dropped outside change detection.
    */
   constructor(
-    private readonly zone: NgZone,
     private readonly grid: () => HTMLElement | undefined,
     private readonly redraw: () => void,
   ) {}
@@ -48,9 +46,7 @@ export class GridWindow<T extends { boxHeight?: number }> {
   attach(element: HTMLElement, cols: number): void {
     if (this.destroyed) return;
     this.scrollElement = element;
-    this.zone.runOutsideAngular(() =>
-      element.addEventListener('scroll', this.scrollHandler, { passive: true }),
-    );
+    element.addEventListener('scroll', this.scrollHandler, { passive: true });
     this.update(this.items, cols, true);
   }
 
@@ -98,7 +94,7 @@ export class GridWindow<T extends { boxHeight?: number }> {
 
   private scheduleStep(): void {
     if (this.frame !== null || this.destroyed || sameRows(this.drawn, this.target)) return;
-    this.frame = this.zone.runOutsideAngular(() => requestAnimationFrame(() => this.step()));
+    this.frame = requestAnimationFrame(() => this.step());
   }
 
   private step(): void {

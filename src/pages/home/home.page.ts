@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Injector,
-  NgZone,
   OnDestroy,
   ViewChild,
   afterNextRender,
@@ -48,6 +47,7 @@ import { GridWindow } from './grid-window';
 import { CardPicture } from './card-picture.directive';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
 import { START_ICONS } from '../../core/toolkit/start-icons';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 const { close, closeCircle, create, search, warning } = START_ICONS;
 
@@ -85,6 +85,8 @@ export const FIRST_CARDS_MARK = 'home:first-cards';
   styleUrl: './home.page.scss',
 })
 export class HomePage implements AfterViewInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly categories = inject(CategoriesService);
   private readonly products = inject(ProductsService);
@@ -96,7 +98,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly store = inject(KeyValueStore);
   private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -115,7 +116,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   /** The cards drawn: the rows near the screen; only this page is brought up to date for them. */
   readonly grid = new GridWindow<HomeItem>(
-    this.zone,
     () => this.listWindow?.nativeElement,
     () => this.changes.detectChanges(),
   );
@@ -392,11 +392,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
     try {
       const element = await this.content?.getScrollElement();
       if (!element) return;
-      this.zone.run(() => this.grid.attach(element, this.support.IMG_LIST_COLS));
-      this.zone.runOutsideAngular(() => {
-        for (const type of ['wheel', 'touchmove'])
-          element.addEventListener(type, () => this.scrollAttempt(element), { passive: true });
-      });
+      this.grid.attach(element, this.support.IMG_LIST_COLS);
+      for (const type of ['wheel', 'touchmove'])
+        element.addEventListener(type, () => this.scrollAttempt(element), { passive: true });
     } catch {
       // Without it every row is drawn.
     }
@@ -412,7 +410,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     const now = Date.now();
     if (now - this.lastAttempt < 1000) return;
     this.lastAttempt = now;
-    this.zone.run(() => void this.loadProductsList());
+    void this.loadProductsList();
+    this.changes.markForCheck();
   }
 
   private relayout(reset: boolean): void {

@@ -7,6 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SupportService } from '../../core/support/support.service';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The invitation page, reached only by its address: three sending channels, none wired yet. */
 @Component({
@@ -16,6 +17,8 @@ import { SupportService } from '../../core/support/support.service';
   templateUrl: './invite-friends.page.html',
 })
 export class InviteFriendsPage {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly support = inject(SupportService);
 
   /** The back control's name. */

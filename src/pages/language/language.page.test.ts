@@ -14,6 +14,7 @@ import { FakeProducts, items, place } from '../home/testing/home-testing';
 import { BundledFiles, WebBundledFiles } from '../../core/platform/bundled-files';
 import { LanguagePage } from './language.page';
 import { LANGUAGES_LIST } from './languages';
+import { StartPosition } from '../../core/support/start-position';
 
 const FILES: Record<string, object> = { en: EN, pt: PT, ja: JA };
 const EVENTS = ['app:updateList', 'HomePage.language'];
@@ -252,6 +253,11 @@ describe('a language change seen by the menu and the home page', () => {
           { provide: MenuController, useValue: menu },
           { provide: ProductsService, useValue: products },
           { provide: MapboxService, useValue: mapbox },
+          // The home page here is built before the root: it asks for its own first load, the root none.
+          {
+            provide: StartPosition,
+            useValue: { start: vi.fn(), firstTurn: () => Promise.resolve(), take: () => null },
+          },
         ],
       });
     });
@@ -279,7 +285,7 @@ describe('a language change seen by the menu and the home page', () => {
     rootFixture.detectChanges();
     await new Promise((done) => setTimeout(done));
     await flushPromises(10);
-    // The home page's own page 1 (the root, started after it here, asks for one of its own too).
+    // The home page's own page 1.
     products.requests[0].answer.resolve(items(3));
     await flushPromises(20);
     home.params.sort = 'cheap';

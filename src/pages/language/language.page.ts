@@ -15,6 +15,7 @@ import { EventsService } from '../../core/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { LANGUAGES_LIST, LanguageOption } from './languages';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The interface language, switched at once: stored, its texts loaded, the menu and the home chips rebuilt. */
 @Component({
@@ -36,6 +37,8 @@ import { LANGUAGES_LIST, LanguageOption } from './languages';
   templateUrl: './language.page.html',
 })
 export class LanguagePage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);

@@ -23,6 +23,7 @@ import { OneAtATime } from '../../core/ui/one-at-a-time';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { jsonBase64 } from '../../core/text/base64';
 import { basicAuthorization, descriptionOf, hasToken } from './credentials';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /**
  * The navigation parameter `modal` as the opener gave it. On a modal page the toolkit replaces the
@@ -58,6 +59,8 @@ export function modalParam(navParams: NavParams | null, modalEl: HTMLIonModalEle
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal. */
   private readonly modalEl = inject(IonModalToken, { optional: true });

@@ -196,6 +196,8 @@ describe('NewProductPage creation', () => {
   it('shows the controls and extras of each vehicle group', async () => {
     const { page, fixture, element } = await openForm();
     const shown = () => {
+      // The group is set here by hand, not through the category choice that marks the page.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       const controls = [
         'fuel-select',
@@ -239,6 +241,7 @@ describe('NewProductPage creation', () => {
     expect(shown().extras).toHaveLength(13);
     expect(shown().controls).toEqual(['fuel-select', 'transmission-select', 'subcategory-select']);
     page.special = 'trucks';
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect((element.querySelector('.weight-input') as HTMLIonInputElement).label).toBe('Weight');
   });

@@ -46,6 +46,7 @@ import {
 } from './ad-fields';
 import { checkAd } from './ad-checks';
 import { PICTURES_MAX, PublishedAd, compacted, editTarget, withoutPicture } from './ad-pictures';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Vehicle fields an ad's `motor` entries fill, each from the `value` of its entry. */
 const MOTOR_FIELDS = [
@@ -108,6 +109,8 @@ function listOf<T>(answer: unknown): T[] {
   styleUrl: './new-product.page.scss',
 })
 export class NewProductPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly nav = inject(NavService);
   private readonly actionSheetCtrl = inject(ActionSheetController);

@@ -6,6 +6,7 @@ import { IonBackButton } from '../../core/toolkit/back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SupportService } from '../../core/support/support.service';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** A page with a header only. */
 @Component({
@@ -25,6 +26,8 @@ import { SupportService } from '../../core/support/support.service';
   `,
 })
 export class NewRenewalsPage {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly support = inject(SupportService);
 
   get back(): string {

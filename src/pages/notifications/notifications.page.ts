@@ -24,6 +24,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NotificationItem } from '../../core/records/user';
 import { ListPager } from '../../core/paging/list-pager';
 import { displayText, filled } from '../../core/text/values';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 export const RELOAD_EVENT = 'NotificationsPage.reload';
 /** Notification types that lead to the rating page of their ad. */
@@ -64,6 +65,8 @@ export function showsArrow(row: Pick<NotificationItem, 'type' | 'extra'>, platfo
   styleUrl: './notifications.page.scss',
 })
 export class NotificationsPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly users = inject(UsersService);
   private readonly events = inject(EventsService);

@@ -14,6 +14,7 @@ import { SupportService } from '../../core/support/support.service';
 import { TERMS_OF_USE } from './terms-of-use';
 import { PRIVACY_POLICY } from './privacy-policy';
 import { FitTitleDirective } from '../../core/ui/fit-title.directive';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The terms of use or the privacy policy, in English under translated headings. */
 @Component({
@@ -36,6 +37,8 @@ import { FitTitleDirective } from '../../core/ui/fit-title.directive';
   styleUrl: './privacy.page.scss',
 })
 export class PrivacyPage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   readonly support = inject(SupportService);
 

@@ -27,6 +27,7 @@ import { displayText, isRecord } from '../../core/text/values';
 import { pageParam } from '../../core/navigation/modal-params';
 import { HOUR_OPTIONS, SelectOption, periodicityOptions, planFields, windowLength } from './renewal-plan';
 import { FitTitleDirective } from '../../core/ui/fit-title.directive';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The renewal plan of one own ad: how often and within which daily hours it is renewed. */
 @Component({
@@ -54,6 +55,8 @@ import { FitTitleDirective } from '../../core/ui/fit-title.directive';
   styleUrl: './product-renewal.page.scss',
 })
 export class ProductRenewalPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal. */
   private readonly modalEl = inject(IonModalToken, { optional: true });

@@ -22,6 +22,7 @@ import { RateInfo } from '../../core/records/product';
 import { displayText, filled, isRecord } from '../../core/text/values';
 import { RatingStarsComponent } from '../sold/rating-stars.component';
 import { COMMENT_LIMIT } from '../sold/sold.page';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 export interface RatedProduct {
   title: string;
@@ -60,6 +61,8 @@ export function sendableRating(value: unknown): number | null {
   styleUrl: './rate-product.page.scss',
 })
 export class RateProductPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   readonly support = inject(SupportService);
   private readonly products = inject(ProductsService);

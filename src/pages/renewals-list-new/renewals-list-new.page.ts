@@ -20,6 +20,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { displayText } from '../../core/text/values';
 import { PromotableAdRow, promotableRows } from './promotable-rows';
 import { FitTitleDirective } from '../../core/ui/fit-title.directive';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** Picks one of the member's own ads to promote; closes with its id, or with nothing. */
 @Component({
@@ -44,6 +45,8 @@ import { FitTitleDirective } from '../../core/ui/fit-title.directive';
   styleUrl: './renewals-list-new.page.scss',
 })
 export class RenewalsListNewPage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   /** The modal element when the page is presented as a modal. */
   private readonly modalEl = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavService);

@@ -20,6 +20,7 @@ import { InAppService } from '../../core/in-app/in-app.service';
 import { withTimeLimit } from '../../core/support/time-limit';
 import { displayText, isRecord } from '../../core/text/values';
 import { RenewalRow, RowState, creditsText, renewalRows, rowState } from './renewal-rows';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** How long the balance waits for purchases still being credited. */
 const SETTLE_WAIT_MS = 30000;
@@ -46,6 +47,8 @@ const SETTLE_WAIT_MS = 30000;
   styleUrl: './renewals-list.page.scss',
 })
 export class RenewalsListPage implements OnInit {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   readonly support = inject(SupportService);
   private readonly users = inject(UsersService);
   private readonly nav = inject(NavService);

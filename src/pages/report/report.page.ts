@@ -23,6 +23,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { displayText } from '../../core/text/values';
 import { CloseWhenShown } from '../../core/ui/close-when-shown';
 import { OneAtATime } from '../../core/ui/one-at-a-time';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The reasons of a report, in the order of the choice: the code sent and the key of its label. */
 export const REPORT_REASONS: { code: string; labelKey: string; suffix?: string }[] = [
@@ -62,6 +63,8 @@ export const DETAILS_LIMIT = 255;
   styleUrl: './report.page.scss',
 })
 export class ReportPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal; opened by its address it is pushed. */
   private readonly modalEl = inject(IonModalToken, { optional: true });

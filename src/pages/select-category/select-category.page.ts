@@ -30,6 +30,7 @@ import {
   pickEntry,
 } from './picker-levels';
 import { DisplayTextPipe } from '../../core/text/display-text.pipe';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 export type { CategoryChoice } from './picker-levels';
 
@@ -58,6 +59,8 @@ const ALL_PLACEHOLDER = 'Todas';
   styleUrl: './select-category.page.scss',
 })
 export class SelectCategoryPage implements PickerState, OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly modalCtrl = inject(LazyModalController);
   private readonly nav = inject(NavService);
   readonly support = inject(SupportService);

@@ -31,6 +31,7 @@ import { RatingStarsComponent } from './rating-stars.component';
 import { CloseWhenShown } from '../../core/ui/close-when-shown';
 import { SOLD_EVENT } from './sold-event';
 import { LateAnswers, PendingWrites } from '../../core/connection/pending-writes';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** The longest comment on a buyer. */
 export const COMMENT_LIMIT = 500;
@@ -78,6 +79,8 @@ export function buyersOf(answer: unknown): BuyRequest[] {
   styleUrl: './sold.page.scss',
 })
 export class SoldPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   /** The modal element when the page is presented as a modal; opened by its address it is pushed. */
   private readonly modalEl = inject(IonModalToken, { optional: true });

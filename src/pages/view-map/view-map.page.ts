@@ -19,6 +19,7 @@ import { DEFAULT_LAT_LNG } from '../../core/mapbox/geo';
 import { MapPickResult, accuracyKm, isGiven, isUsableCoordinate } from './map-pick';
 // Leaflet comes with the pages that draw maps, not with the start-up code.
 import '../../core/mapbox/map-drawing';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 /** How long a press must last to pick a point. */
 export const LONG_PRESS_MS = 250;
@@ -43,6 +44,8 @@ function pointOf(lat: unknown, lng: unknown): LatLngPoint {
   styleUrl: './view-map.page.scss',
 })
 export class ViewMapPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly modalCtrl = inject(LazyModalController);
   private readonly nav = inject(NavService);
   private readonly navParams = inject(NavParams);

@@ -50,6 +50,7 @@ import {
   unusableAnswer,
   visitsOf,
 } from './product-view';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 let slides: Promise<void> | null = null;
 
@@ -121,6 +122,8 @@ export function readParams(navParams: NavParams | null): ViewProductParams {
   styleUrl: './view-product.page.scss',
 })
 export class ViewProductPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   readonly support = inject(SupportService);
   private readonly products = inject(ProductsService);

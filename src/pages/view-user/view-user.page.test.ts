@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
+import { IonContent } from '@ionic/angular/ion-content';
 import EN from '../../language/en.json';
 import { flushPromises, setupTestApp } from '../../core/testing/support-testing';
 import { UsersService } from '../../core/users/users.service';
@@ -49,6 +50,8 @@ interface Opened {
   destroy: () => void;
   fixture: { nativeElement: HTMLElement; detectChanges(): void };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 async function openProfile(
   params: Record<string, unknown>,
@@ -281,7 +284,8 @@ describe('ViewUserPage actions', () => {
   it('asks for the next page at once while the end of the shown list stays on screen', async () => {
     const { page, users } = await openProfile({ id: '207' });
     const scroller = { scrollHeight: 700, scrollTop: 0, clientHeight: 800 };
-    page.content = { getScrollElement: () => Promise.resolve(scroller) } as unknown as typeof page.content;
+    // On the page's content element, which its view query may hand over anew after a check.
+    vi.spyOn(IonContent.prototype, 'getScrollElement').mockResolvedValue(scroller as unknown as HTMLElement);
     users['getUserSales'].mockResolvedValueOnce(ads(12)).mockResolvedValueOnce(ads(3));
     page.loadItems();
     await flushPromises(30);
@@ -299,7 +303,8 @@ describe('ViewUserPage actions', () => {
   it('a failed page is not asked for again until the loader fires', async () => {
     const { page, users } = await openProfile({ id: '207' });
     const scroller = { scrollHeight: 700, scrollTop: 0, clientHeight: 800 };
-    page.content = { getScrollElement: () => Promise.resolve(scroller) } as unknown as typeof page.content;
+    // On the page's content element, which its view query may hand over anew after a check.
+    vi.spyOn(IonContent.prototype, 'getScrollElement').mockResolvedValue(scroller as unknown as HTMLElement);
     users['getUserSales'].mockRejectedValue('Error al obtener la petición.');
     const settle = async () => {
       for (let i = 0; i < 3; i++) {

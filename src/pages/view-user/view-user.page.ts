@@ -25,6 +25,7 @@ import { SystemBrowser } from '../../core/platform/system-browser';
 import { Dialer } from '../../core/platform/dialer';
 import { isRecord } from '../../core/text/values';
 import { ItemView, PagedList, RatingView, dialNumber, itemView, ratingView, safeLink } from './profile-lists';
+import { checkOnAnswers } from '../../core/ui/view-checks';
 
 export const RELOAD_ITEMS = 'ViewUserPage.reloadItems';
 
@@ -59,6 +60,8 @@ export type ShownUser = Record<string, unknown> & { image: string };
   styleUrl: './view-user.page.scss',
 })
 export class ViewUserPage implements OnInit, OnDestroy {
+  /** Checked again when an answer, a dialog or an event arrives. */
+  private readonly checks = checkOnAnswers();
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly users = inject(UsersService);
   private readonly events = inject(EventsService);
