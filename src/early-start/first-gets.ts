@@ -17,7 +17,7 @@ export interface PageFacts {
   stored(key: string): string | null;
   /** The browser's language text, such as "pt-BR". */
   deviceLanguage: string;
-  /** Whether the device is of a platform ("android", "ios", ...), as the UI toolkit tells. */
+  /** Whether the device is of a platform ("android", "ios"), as the UI toolkit would tell. */
   is(name: string): boolean;
   innerWidth: number;
   screenWidth: number;

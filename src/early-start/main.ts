@@ -1,7 +1,7 @@
 // The page's own script, run from index.html before the app's scripts have arrived (see page-start.ts).
-import { isPlatform } from '@ionic/core/components';
 import { preloadLanguage } from './language-preload';
 import { startEarly } from './page-start';
+import { deviceIs } from './device-platform';
 
 try {
   let stored: string | null = null;
@@ -15,7 +15,7 @@ try {
   // The app reads the file itself.
 }
 try {
-  startEarly(window, (name) => isPlatform(window, name as Parameters<typeof isPlatform>[1] & string));
+  startEarly(window, (name) => deviceIs(window, name));
 } catch {
   // The app asks for everything itself.
 }
