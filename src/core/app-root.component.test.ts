@@ -322,7 +322,14 @@ describe('AppRoot start and events', () => {
     billing.arrive({ transactionId: 'ASK-1', productIdentifier: '25' }, true);
     TestBed.configureTestingModule({ providers: [provideFakeStoreBilling(billing)] });
     const { app } = await startRoot(MEMBER);
-    const [validation] = app.http.match((r) => r.url.includes('/v1/payments/iap-validation/'));
+    // The purchase code is loaded apart, right after the start.
+    const validations = () => app.http.match((r) => r.url.includes('/v1/payments/iap-validation/'));
+    let found = validations();
+    for (let turn = 0; turn < 20 && found.length === 0; turn++) {
+      await new Promise((done) => setTimeout(done));
+      found = validations();
+    }
+    const [validation] = found;
     expect(JSON.parse(validation.request.body)).toEqual({
       transaction: { transactionId: 'ASK-1', productIdentifier: '25' },
     });

@@ -21,7 +21,7 @@ import { SupportService } from './support/support.service';
 import { EventsService } from './events.service';
 import { NavService, NavStack } from './navigation/nav.service';
 import { StartPosition } from './support/start-position';
-import { InAppService } from './in-app/in-app.service';
+import { listenToStorePurchases } from './in-app/store-purchases-start';
 import { MenuEntry, menuEntries } from './support/menu';
 import { OneAtATime } from './ui/one-at-a-time';
 import { HomePage } from '../pages/home/home.page';
@@ -63,8 +63,7 @@ export class AppRoot implements AfterViewInit {
   pages: MenuEntry[] = [];
 
   constructor() {
-    // From the start, so that no store purchase completed outside the credit page goes uncredited.
-    inject(InAppService).listen();
+    listenToStorePurchases();
     this.initializeApp();
   }
 

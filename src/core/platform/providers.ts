@@ -19,13 +19,12 @@ import { NativePermissions } from './permissions-native';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationPort } from './geolocation';
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
 import { BrowserPush, CapacitorPush, PushFacility } from './push';
-import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './store-billing';
 
 /**
  * The platform layers: native implementations inside the phone shell, browser ones elsewhere. The layers
  * that only some later pages use choose their implementation themselves, so that the first script does
- * not carry them: the social login, the image cropper, the system browser and the dialer; the camera
- * loads its implementation with the first picture.
+ * not carry them: the social login, the image cropper, the system browser, the dialer and the store's
+ * billing; the camera loads its implementation with the first picture.
  */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
   return [
@@ -44,9 +43,5 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: GeolocationPort, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
     { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
-    {
-      provide: StoreBilling,
-      useFactory: () => (native ? new CapacitorStoreBilling() : new BrowserStoreBilling()),
-    },
   ];
 }

@@ -1,5 +1,6 @@
 import { NativePurchasesPlugin, Transaction } from '@capgo/native-purchases';
 import { CapacitorStoreBilling, StoreError } from './store-billing';
+import { PurchaseFeed } from './store-purchases';
 
 function transaction(fields: Partial<Transaction>): Transaction {
   return { transactionId: 'GPA.1', productIdentifier: '10', purchaseDate: '', willCancel: null, ...fields };
@@ -7,7 +8,6 @@ function transaction(fields: Partial<Transaction>): Transaction {
 
 function nativeStore(android: boolean, plugin: Partial<Record<keyof NativePurchasesPlugin, unknown>> = {}) {
   const calls: [string, unknown][] = [];
-  const listeners: Record<string, (payload: unknown) => void> = {};
   const record =
     (name: string, answer: (options: unknown) => unknown = () => undefined) =>
     (options: unknown) => {
@@ -24,13 +24,9 @@ function nativeStore(android: boolean, plugin: Partial<Record<keyof NativePurcha
     consumePurchase: record('consumePurchase'),
     acknowledgePurchase: record('acknowledgePurchase'),
     getPurchases: record('getPurchases', () => ({ purchases: [] })),
-    addListener: (event: string, listener: (payload: unknown) => void) => {
-      listeners[event] = listener;
-      return Promise.resolve({ remove: () => Promise.resolve() });
-    },
     ...plugin,
   } as unknown as NativePurchasesPlugin;
-  return { store: new CapacitorStoreBilling(fake, android), calls, listeners };
+  return { store: new CapacitorStoreBilling(fake, android, new PurchaseFeed(!android)), calls };
 }
 
 describe('CapacitorStoreBilling', () => {
@@ -78,33 +74,6 @@ describe('CapacitorStoreBilling', () => {
       expect(error).toBeInstanceOf(StoreError);
       expect([(error as StoreError).message, (error as StoreError).pending]).toEqual([message, pending]);
     }
-  });
-
-  it('on iOS hands over the transactions completed outside a buy, also those that came before the handler', async () => {
-    const { store, calls, listeners } = nativeStore(false);
-    // Listening starts with the store layer: the plugin keeps no event for a later listener.
-    expect(Object.keys(listeners)).toEqual(['transactionUpdated']);
-    const update = listeners['transactionUpdated'];
-    update(transaction({ transactionId: 'early', receipt: 'r' }));
-    update(transaction({ transactionId: 'refunded', revocationDate: '2026-12-30T10:00:00Z' }));
-    update({ productIdentifier: '10' });
-    const handed: unknown[] = [];
-    store.onPurchase((purchase) => handed.push(purchase));
-    update(transaction({ transactionId: 'later' }));
-    expect(handed).toEqual([
-      expect.objectContaining({
-        transactionId: 'early',
-        productIdentifier: '10',
-        productType: 'inapp',
-        receipt: 'r',
-      }),
-      expect.objectContaining({ transactionId: 'later' }),
-    ]);
-    expect(calls).toEqual([]);
-  });
-
-  it('on Android listens to no transaction updates', () => {
-    expect(nativeStore(true).listeners).toEqual({});
   });
 
   it('reads prices by identifier and leaves out purchases still pending at Google Play', async () => {

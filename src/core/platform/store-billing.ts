@@ -3,31 +3,19 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
-import { NativePurchases, NativePurchasesPlugin, PURCHASE_TYPE, Transaction } from '@capgo/native-purchases';
+import { NativePurchases, NativePurchasesPlugin, PURCHASE_TYPE } from '@capgo/native-purchases';
 import { APP_SETTINGS, absoluteAddress } from '../settings';
 import { withTimeLimit } from '../support/time-limit';
 import { isRecord } from '../text/values';
+import { PurchaseFeed, STORE_PURCHASES, StorePurchase, nativePurchase, purchaseOf } from './store-purchases';
+
+export type { StorePurchase } from './store-purchases';
 
 /** One product's details as the store sells it. */
 export interface StoreProduct {
   productId: string;
   /** The price as the store writes it, currency included. */
   price: string;
-}
-
-/**
- * A purchase as the store records it. The whole record travels to our server for validation, so it
- * keeps every field the store gave; these are the ones the app reads.
- */
-export interface StorePurchase {
-  readonly transactionId: string;
-  readonly productIdentifier: string;
-  readonly productType?: string;
-  readonly receipt?: string;
-  readonly signature?: string;
-  /** Google Play's token of the purchase: what finishing it needs there. */
-  readonly purchaseToken?: string;
-  readonly [field: string]: unknown;
 }
 
 /**
@@ -56,9 +44,20 @@ export function storeMessage(failure: unknown): string {
  * The phone's app store, for consumable products: prices, buying, finishing a purchase once the
  * server has credited it, and the purchases bought but not finished yet. A purchase that is not
  * finished stays with the store and is listed again, so nothing paid gets lost.
- * Without a provider of its own, the browser's test store serves.
+ * It chooses its implementation itself, so that the first script does not carry it: inside the phone
+ * shell the store's own, elsewhere the browser's test store.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserStoreBilling() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorStoreBilling(
+          NativePurchases,
+          Capacitor.getPlatform() === 'android',
+          inject(STORE_PURCHASES),
+        )
+      : new BrowserStoreBilling(),
+})
 export abstract class StoreBilling {
   /** The products among these ids that the store sells. */
   abstract queryProducts(productIds: string[]): Promise<StoreProduct[]>;
@@ -76,15 +75,6 @@ export abstract class StoreBilling {
 }
 
 const STORE_TIMEOUT_MS = 30000;
-
-function purchaseOf(value: unknown): StorePurchase | null {
-  if (!isRecord(value)) return null;
-  const transactionId = value['transactionId'];
-  const productIdentifier = value['productIdentifier'];
-  if (typeof transactionId !== 'string' || transactionId === '') return null;
-  if (typeof productIdentifier !== 'string') return null;
-  return value as StorePurchase;
-}
 
 /**
  * Desktop browser: the test store at the settings address, which sells to anyone and records what it
@@ -151,53 +141,26 @@ export class BrowserStoreBilling extends StoreBilling {
   }
 }
 
-/** The plugin's record, with the fields the server reads where the platform has them. */
-function nativePurchase(transaction: Transaction): StorePurchase {
-  return {
-    ...transaction,
-    productType: transaction.productType ?? PURCHASE_TYPE.INAPP,
-  };
-}
-
 /** The plugin's English texts of a purchase whose payment waits (Google Play, then the App Store). */
 const PENDING_TEXTS = new Set(['Purchase is pending', 'Transaction pending']);
 
 /**
  * Inside the phone shell: Google Play billing or the App Store through the purchases plugin. Purchases
  * bought here are neither consumed nor acknowledged by the plugin itself: `finish` does it once
- * credited. On iOS the plugin also hands over, through its "transactionUpdated" event, the
- * transactions that complete outside a buy call (it has finished them already); the listener is added
- * at once, since the plugin does not keep an event for a listener added later.
- * Made by the platform providers, not by injection.
+ * credited. The purchases completed outside a buy call come from the feed listened to since the
+ * app's start.
  */
 export class CapacitorStoreBilling extends StoreBilling {
-  private handler: ((purchase: StorePurchase) => void) | null = null;
-  /** Purchases that arrived before a handler was given. */
-  private readonly arrived: StorePurchase[] = [];
-
   constructor(
-    private readonly plugin: NativePurchasesPlugin = NativePurchases,
-    private readonly android = Capacitor.getPlatform() === 'android',
+    private readonly plugin: NativePurchasesPlugin,
+    private readonly android: boolean,
+    private readonly feed: PurchaseFeed,
   ) {
     super();
-    if (!android) {
-      void this.plugin
-        .addListener('transactionUpdated', (transaction) => this.updated(transaction))
-        .catch(() => undefined);
-    }
-  }
-
-  /** A refund (a revoked transaction) is no purchase to credit. */
-  private updated(transaction: Transaction): void {
-    if (!purchaseOf(transaction) || transaction.revocationDate) return;
-    const purchase = nativePurchase(transaction);
-    if (this.handler) this.handler(purchase);
-    else this.arrived.push(purchase);
   }
 
   onPurchase(handler: (purchase: StorePurchase) => void): void {
-    this.handler = handler;
-    for (const purchase of this.arrived.splice(0)) handler(purchase);
+    this.feed.onPurchase(handler);
   }
 
   /** A store call that answers within the time limit (a purchase's own dialog has none). */

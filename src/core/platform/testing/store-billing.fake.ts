@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { StoreBilling, StoreError, StorePurchase, StoreProduct } from '../store-billing';
+import { PurchaseFeed, STORE_PURCHASES } from '../store-purchases';
 
 /**
  * A store that records every call. `prices` are the products it sells; a bought purchase stays owned
@@ -12,8 +13,8 @@ export class FakeStoreBilling extends StoreBilling {
   readonly calls: string[] = [];
   readonly fail: Partial<Record<'query' | 'buy' | 'finish' | 'owned', Error>> = {};
   private sold = 0;
-  private handler: ((purchase: StorePurchase) => void) | null = null;
-  private readonly arrived: StorePurchase[] = [];
+  /** What it hands over outside a buy, listened to from the start as inside the phone shell. */
+  readonly feed = new PurchaseFeed(true);
 
   private failure(operation: 'query' | 'buy' | 'finish' | 'owned'): Error | undefined {
     const failure = this.fail[operation];
@@ -62,18 +63,19 @@ export class FakeStoreBilling extends StoreBilling {
   }
 
   onPurchase(handler: (purchase: StorePurchase) => void): void {
-    this.handler = handler;
-    for (const purchase of this.arrived.splice(0)) handler(purchase);
+    this.feed.onPurchase(handler);
   }
 
   /** A purchase completed outside a buy call; `owned` says whether the store still lists it. */
   arrive(purchase: StorePurchase, owned = false): void {
     if (owned) this.owned.push(purchase);
-    if (this.handler) this.handler(purchase);
-    else this.arrived.push(purchase);
+    this.feed.give(purchase);
   }
 }
 
-export function provideFakeStoreBilling(fake: FakeStoreBilling): Provider {
-  return { provide: StoreBilling, useValue: fake };
+export function provideFakeStoreBilling(fake: FakeStoreBilling): Provider[] {
+  return [
+    { provide: StoreBilling, useValue: fake },
+    { provide: STORE_PURCHASES, useValue: fake.feed },
+  ];
 }
