@@ -18,14 +18,14 @@ import { BundledFiles, WebBundledFiles } from './bundled-files';
 import { NativePermissions } from './permissions-native';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationPort } from './geolocation';
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
-import { BrowserPush, CapacitorPush, PushFacility } from './push';
+import { PUSH_FACILITY, loadPushFacility } from './push';
 import { BrowserStoreBilling, CapacitorStoreBilling, StoreBilling } from './store-billing';
 
 /**
  * The platform layers: native implementations inside the phone shell, browser ones elsewhere. The layers
  * that only some later pages use choose their implementation themselves, so that the first script does
  * not carry them: the social login, the image cropper, the system browser and the dialer; the camera
- * loads its implementation with the first picture.
+ * loads its implementation with the first picture, the push facility with the first registration.
  */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
   return [
@@ -43,7 +43,7 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: BundledFiles, useClass: WebBundledFiles },
     { provide: GeolocationPort, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
-    { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
+    { provide: PUSH_FACILITY, useValue: () => loadPushFacility(native) },
     {
       provide: StoreBilling,
       useFactory: () => (native ? new CapacitorStoreBilling() : new BrowserStoreBilling()),
