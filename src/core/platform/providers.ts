@@ -18,13 +18,14 @@ import { BundledFiles, WebBundledFiles } from './bundled-files';
 import { NativePermissions } from './permissions-native';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationPort } from './geolocation';
 import { AdFacility, BrowserAds, CapacitorAds } from './ads';
-import { BrowserPush, CapacitorPush, PushFacility } from './push';
+import { PUSH_FACILITY, loadPushFacility } from './push';
 
 /**
  * The platform layers: native implementations inside the phone shell, browser ones elsewhere. The layers
  * that only some later pages use choose their implementation themselves, so that the first script does
  * not carry them: the social login, the image cropper, the system browser, the dialer and the store's
- * billing; the camera loads its implementation with the first picture.
+ * billing; the camera loads its implementation with the first picture, the push facility with the first
+ * registration.
  */
 export function providePlatformLayers(native = Capacitor.isNativePlatform()): Provider[] {
   return [
@@ -42,6 +43,6 @@ export function providePlatformLayers(native = Capacitor.isNativePlatform()): Pr
     { provide: BundledFiles, useClass: WebBundledFiles },
     { provide: GeolocationPort, useClass: native ? CapacitorGeolocation : BrowserGeolocation },
     { provide: AdFacility, useClass: native ? CapacitorAds : BrowserAds },
-    { provide: PushFacility, useClass: native ? CapacitorPush : BrowserPush },
+    { provide: PUSH_FACILITY, useValue: () => loadPushFacility(native) },
   ];
 }

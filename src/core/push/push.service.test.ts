@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PUSH_FACILITY } from '../platform/push';
 import { flushPromises } from '../testing/support-testing';
 import { setupDeviceTestApp } from '../testing/device-testing';
 import { PushPayload, PushService } from './push.service';
@@ -60,6 +61,21 @@ describe('PushService start', () => {
     await push.init(name, version, sender);
     expect(app.device.push.inits).toEqual([]);
     expect(push.app_name).toBe('');
+  });
+
+  it('a failed load of the push code leaves push off; the next start loads again', async () => {
+    const load = vi.fn();
+    const app = setupDeviceTestApp({}, (_fakes, device) => {
+      load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(device.push);
+      TestBed.configureTestingModule({ providers: [{ provide: PUSH_FACILITY, useValue: load }] });
+    });
+    const fake = app.device.push;
+    const push = TestBed.inject(PushService);
+    await expect(push.init('app', '1', '1')).resolves.toBeUndefined();
+    expect(fake.inits).toEqual([]);
+    await push.init('app', '1', '1');
+    await push.init('app', '1', '1');
+    expect([load.mock.calls.length, fake.inits.length]).toEqual([2, 2]);
   });
 });
 

@@ -1,61 +1,24 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { ConnectionService } from '../connection/connection.service';
-import { EventsService } from '../events.service';
-import { DeviceInfoSource } from '../platform/device-info';
-import { KeyValueStore } from '../platform/key-value-store';
-import { PushFacility, PushObject, PushOptions, PushPayload, PushRegistration } from '../platform/push';
-import { NOTICE_MS, actionOf, isForeground, noticeText, redirectEvent } from './push-payload';
-import { PushRegistrationInfo, encodeRegistration } from './registration';
+import { PUSH_FACILITY, PushObject } from '../platform/push';
+import type { PushHandling } from './push-handling';
 
 export type { PushPayload } from '../platform/push';
 export type { PushRegistrationInfo } from './registration';
-
-/** Where the notice box stands: over everything, under the top edge, two lines at most. */
-const BOX_STYLE: Record<string, string> = {
-  position: 'fixed',
-  'z-index': '2147483647',
-  top: '6px',
-  left: '2%',
-  width: '96%',
-  height: '56px',
-  display: 'flex',
-  'align-items': 'center',
-  'box-sizing': 'border-box',
-  padding: '0 12px',
-  'border-radius': '6px',
-  background: 'rgba(33, 33, 33, 0.92)',
-  color: '#fff',
-  'box-shadow': '0 2px 8px rgba(0, 0, 0, 0.35)',
-  cursor: 'pointer',
-};
-const TEXT_STYLE: Record<string, string> = {
-  margin: '0',
-  overflow: 'hidden',
-  display: '-webkit-box',
-  '-webkit-line-clamp': '2',
-  '-webkit-box-orient': 'vertical',
-  'text-overflow': 'ellipsis',
-  'line-height': '1.3',
-};
-
-function styled<T extends HTMLElement>(element: T, style: Record<string, string>): T {
-  for (const [name, value] of Object.entries(style)) element.style.setProperty(name, value);
-  return element;
-}
 
 /**
  * Push notifications: registers the device with the push network and the server, shows a notification
  * that arrives in the foreground in a notice box, and turns a tapped notice or a background
  * notification into one of the events "push:Conversations", "push:Notifications" and "push:Rate".
+ * The work is done by `push-handling.ts` and the push facility, both loaded with the first `init` (the
+ * phone shell's start): the start-up code carries only this state the pages set and read.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
-  private readonly facility = inject(PushFacility);
+  private readonly injector = inject(Injector);
   private readonly connection = inject(ConnectionService);
-  private readonly events = inject(EventsService);
-  private readonly device = inject(DeviceInfoSource);
-  private readonly store = inject(KeyValueStore);
-  private readonly document = inject(DOCUMENT);
+  private readonly loadFacility = inject(PUSH_FACILITY);
+  private handling: Promise<PushHandling | null> | null = null;
 
   regid = '';
   app_name = '';
@@ -63,107 +26,20 @@ export class PushService {
   /** While true, a notification that arrives in the foreground shows no notice box. */
   no_show = false;
   pushObject: PushObject | null = null;
-  notificationTimer: ReturnType<typeof setTimeout> | null = null;
 
   async init(appName: string, appVersion: string, senderId: string): Promise<void> {
     if (!appName || !appVersion || !senderId) return;
     this.app_name = appName;
     this.app_version = appVersion;
-    if (!(await this.checkPermission())) return;
-    const options: PushOptions = {
-      android: { senderID: senderId, sound: false, clearBadge: true },
-      ios: { alert: 'true', badge: true, sound: 'true', clearBadge: true },
-      windows: {},
-      browser: {},
-    };
-    // A new initialisation replaces the previous one: each notification and registration is
-    // delivered to one set of handlers only.
-    this.pushObject?.off();
-    const pushObject = this.facility.init(options);
-    this.pushObject = pushObject;
-    pushObject.on('notification', (payload) => this.notificationEvent(payload));
-    pushObject.on('registration', (registration) => this.registrationEvent(registration));
-    pushObject.on('error', (error) => this.errorEvent(error));
+    // A failed load leaves push off this time; the next `init` loads again.
+    this.handling ??= this.load().catch(() => (this.handling = null));
+    await (await this.handling)?.init(senderId);
   }
 
-  /** True when notifications are permitted; a failed query counts as not permitted. */
-  async checkPermission(): Promise<boolean> {
-    try {
-      return (await this.facility.hasPermission()).isEnabled === true;
-    } catch {
-      return false;
-    }
-  }
-
-  registrationEvent(registration: PushRegistration | null | undefined): void {
-    if (registration?.registrationId) this.sendRegisterToServer(registration.registrationId);
-  }
-
-  errorEvent(_error: unknown): void {
-    // Nothing to do: the next start or login registers again.
-  }
-
-  notificationEvent(payload: PushPayload | null | undefined): void {
-    if (!payload) return;
-    this.notificationPush(payload, isForeground(payload));
-  }
-
-  notificationPush(payload: PushPayload, foreground: boolean): void {
-    this.notificationBoxRemove();
-    const { action, extra } = actionOf(payload);
-    if (!foreground) {
-      this.redirectPush(action, extra);
-      return;
-    }
-    if (this.no_show) return;
-    const text = noticeText(payload);
-    if (text !== null) this.notificationBoxCreate(text, action, extra);
-  }
-
-  notificationBoxCreate(text: string, action: string | null, extra: string): void {
-    this.notificationBoxRemove();
-    const body = this.document.body;
-    const box = styled(this.document.createElement('div'), BOX_STYLE);
-    box.className = 'floatdiv';
-    const holder = this.document.createElement('div');
-    holder.className = 'contai';
-    const paragraph = styled(this.document.createElement('p'), TEXT_STYLE);
-    paragraph.textContent = text;
-    holder.appendChild(paragraph);
-    box.appendChild(holder);
-    box.addEventListener('click', () => this.redirectPush(action, extra));
-    body.appendChild(box);
-    this.notificationTimer = setTimeout(() => this.notificationBoxRemove(), NOTICE_MS);
-  }
-
-  notificationBoxRemove(): void {
-    if (this.notificationTimer !== null) clearTimeout(this.notificationTimer);
-    this.notificationTimer = null;
-    this.document.querySelectorAll('.floatdiv').forEach((box) => box.remove());
-  }
-
-  redirectPush(action: string | null, extra: string): void {
-    this.notificationBoxRemove();
-    const event = redirectEvent(action, extra);
-    if (event) this.events.publish(event.name, ...event.args);
-  }
-
-  /** Posts the registration record; its answer and any failure are ignored. */
-  sendRegisterToServer(registrationId: string): void {
-    this.regid = registrationId;
-    const details = this.device.details;
-    const info: PushRegistrationInfo = {
-      deviceToken: registrationId,
-      deviceUuid: details.uuid,
-      devicePlatform: details.platform,
-      deviceModel: details.model,
-      deviceSystemVersion: details.osVersion,
-      appName: this.app_name,
-      appVersion: this.app_version,
-      userLanguage: this.store.get('TB_LANG'),
-      userCountry: this.store.get('TB_COUNTRY'),
-    };
-    this.connection.makePost('v1/login/push', { info: encodeRegistration(info) }).catch(() => undefined);
+  /** The handling and the facility, loaded together once. */
+  private async load(): Promise<PushHandling> {
+    const [{ PushHandling }, facility] = await Promise.all([import('./push-handling'), this.loadFacility()]);
+    return runInInjectionContext(this.injector, () => new PushHandling(this, facility));
   }
 
   sendOpenToServer(first: string, second: string): Promise<unknown> {

@@ -19,7 +19,9 @@ function started(
     app.fakes.platform.fireReady();
     await flushPromises(10);
   };
-  return { app, support, ready, advertisement: () => TestBed.inject(AdvertisementService) };
+  /** Inside the shell the start loads the push code; waits until it has initialised the facility. */
+  const pushStarted = () => vi.waitFor(() => expect(app.device.push.inits).not.toEqual([]));
+  return { app, support, ready, pushStarted, advertisement: () => TestBed.inject(AdvertisementService) };
 }
 
 /** An Android phone of that version; `device` is what "v1/open/device" answers. */
@@ -36,18 +38,22 @@ function onAndroid(osVersion = '14', device: unknown = {}) {
 const pushPosts = (fakes: Fakes) => fakes.nativeHttp.calls.filter((c) => c.url.endsWith('/v1/login/push'));
 
 describe('SupportService start-up: push and advertising', () => {
-  it('in a desktop browser: no push registration, ads and interstitials off', async () => {
+  it('in a desktop browser: no push code loaded, no registration, ads and interstitials off', async () => {
     const { app, support, ready, advertisement } = started();
     await ready();
-    expect(app.device.push.inits).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([app.device.push.loads, app.device.push.inits]).toEqual([0, []]);
     expect(support.push).toBeDefined();
     expect([advertisement().disable_ads, advertisement().disable_interstitial]).toEqual([true, true]);
     expect(support.advertisement).toBe(advertisement());
   });
 
-  it('on a device: push starts with the edition sender, ads on, interstitials still off', async () => {
-    const { app, support, ready, advertisement } = started(undefined, onAndroid());
+  it('on a device: push loads at once and starts with the edition sender, ads on, interstitials still off', async () => {
+    const { app, support, ready, pushStarted, advertisement } = started(undefined, onAndroid());
     await ready();
+    // Loading starts with the start-up itself, not later when the app is idle.
+    expect(app.device.push.loads).toBe(1);
+    await pushStarted();
     expect(app.device.push.inits.map((o) => o.android)).toEqual([
       { senderID: support.THE_PUSH_KEY, sound: false, clearBadge: true },
     ]);
@@ -86,8 +92,9 @@ describe('SupportService start-up: push and advertising', () => {
 
 describe('SupportService login and logout: push registration', () => {
   it('on a device, login registers again with the member token, logout again as a visitor', async () => {
-    const { app, support, ready } = started(undefined, onAndroid());
+    const { app, support, ready, pushStarted } = started(undefined, onAndroid());
     await ready();
+    await pushStarted();
     const push = app.device.push;
     push.emit('registration', { registrationId: 'reg-1' });
     support.login(101, 'tok-ana');
@@ -97,7 +104,7 @@ describe('SupportService login and logout: push registration', () => {
     await flushPromises(10);
     push.emit('registration', { registrationId: 'reg-1' });
     await flushPromises(10);
-    expect(push.inits).toHaveLength(3);
+    expect([push.loads, push.inits.length]).toEqual([1, 3]);
     expect(pushPosts(app.fakes).map((c) => c.headers['Authorization'])).toEqual([
       'token null',
       'token tok-ana',
@@ -106,8 +113,9 @@ describe('SupportService login and logout: push registration', () => {
   });
 
   it('one registration after a login makes one post, however often push was started', async () => {
-    const { app, support, ready } = started(undefined, onAndroid());
+    const { app, support, ready, pushStarted } = started(undefined, onAndroid());
     await ready();
+    await pushStarted();
     support.login(101, 'tok-ana');
     support.login(101, 'tok-ana');
     await flushPromises(10);
@@ -121,7 +129,7 @@ describe('SupportService login and logout: push registration', () => {
     support.login(101, 'tok');
     support.logout();
     await flushPromises(10);
-    expect(app.device.push.inits).toEqual([]);
+    expect([app.device.push.loads, app.device.push.inits]).toEqual([0, []]);
     app.http.match(() => true).forEach((r) => r.flush('{}'));
   });
 });

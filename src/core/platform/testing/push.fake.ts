@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { PushFacility, PushObject, PushOptions, PushPayload, PushRegistration } from '../push';
+import { PUSH_FACILITY, PushFacility, PushObject, PushOptions, PushPayload, PushRegistration } from '../push';
 
 type Handler = (value: any) => void;
 
@@ -16,10 +16,12 @@ export class FakePushObject implements PushObject {
 
 /**
  * A push facility whose deliveries reach every push object that has not been turned off, as a native
- * plugin's listeners do. `permission` is what the permission query answers (an Error rejects).
+ * plugin's listeners do. `permission` is what the permission query answers (an Error rejects); `loads`
+ * counts how often the facility was loaded.
  */
-export class FakePush extends PushFacility {
+export class FakePush implements PushFacility {
   permission: { isEnabled: boolean } | Error = { isEnabled: true };
+  loads = 0;
   readonly inits: PushOptions[] = [];
   readonly objects: FakePushObject[] = [];
 
@@ -45,5 +47,9 @@ export class FakePush extends PushFacility {
 }
 
 export function provideFakePush(fake: FakePush): Provider {
-  return { provide: PushFacility, useValue: fake };
+  const load = () => {
+    fake.loads++;
+    return Promise.resolve(fake);
+  };
+  return { provide: PUSH_FACILITY, useValue: load };
 }
