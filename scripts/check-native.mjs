@@ -18,9 +18,8 @@ const fail = (text) => problems.push(text);
 
 const { default: config } = await tsImport('../capacitor.config.ts', import.meta.url);
 const { editionFor } = await tsImport('../src/core/support/editions.ts', import.meta.url);
-const appName = /THE_APP_NAME\s*=\s*'([^']+)'/.exec(read('src/core/support/support.service.ts'))?.[1];
-if (!appName) fail('src/core/support/support.service.ts: THE_APP_NAME not found');
-const edition = editionFor(appName ?? '');
+const { APP_NAME: appName } = await tsImport('../src/core/support/app-identity.ts', import.meta.url);
+const edition = editionFor(appName);
 const storeId = new URL(edition.storeLinks.android).searchParams.get('id');
 if (config.appId !== storeId) {
   fail(`capacitor.config.ts: appId "${config.appId}" is not the edition's store id "${storeId}"`);
