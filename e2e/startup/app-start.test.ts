@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { header } from '../../dev-server/recorder';
 import { openSession, waitForHome } from '../harness';
+import { firstLoadKinds } from './first-load-steps';
 
 const STANDARD_HEADERS = [
   'Accept',
@@ -17,19 +18,7 @@ const STANDARD_HEADERS = [
  * go, so the network may deliver them either way round: they are one step, sorted.
  */
 function firstLoad(requests: readonly { method: string; path: string }[]): (string | string[])[] {
-  const kinds = requests
-    .map(({ method, path }) =>
-      method === 'GET' && path === '/TBL/v1/open'
-        ? 'summary'
-        : path === '/outside/ip/json'
-          ? 'ip'
-          : path.includes('/geocoding/')
-            ? 'place'
-            : path === '/TBL/v1/products'
-              ? 'page 1'
-              : null,
-    )
-    .filter((kind) => kind !== null);
+  const kinds = firstLoadKinds(requests);
   const steps: (string | string[])[] = kinds.filter((kind) => kind === 'summary' || kind === 'ip');
   const lastTwo = [...new Set(kinds.filter((kind) => kind === 'place' || kind === 'page 1'))];
   assert.ok(kinds.indexOf('place') > Math.max(kinds.lastIndexOf('ip'), kinds.lastIndexOf('summary')));

@@ -1,9 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { RecordedRequest, header } from '../../dev-server/recorder';
+import { header } from '../../dev-server/recorder';
 import { Session, openSession, waitForHome } from '../harness';
 import { LIST, listRequests, waitFor } from '../steps';
+import { firstLoadKinds } from './first-load-steps';
 import { MAP_TOKEN_B } from '../../src/core/support/editions';
 
 /** The headers of every REST request, with a visitor's values in a desktop browser. */
@@ -18,19 +19,7 @@ const VISITOR_HEADERS: [string, string][] = [
 
 /** What the first load asked, by kind, in the order the requests arrived. */
 function kinds(session: Session): string[] {
-  return session.standIn.recorder.requests
-    .map(({ method, path }: RecordedRequest) =>
-      method === 'GET' && path === '/TBL/v1/open'
-        ? 'summary'
-        : path === '/outside/ip/json'
-          ? 'ip'
-          : path.includes('/geocoding/')
-            ? 'place'
-            : path === LIST
-              ? 'page 1'
-              : null,
-    )
-    .filter((kind) => kind !== null);
+  return firstLoadKinds(session.standIn.recorder.requests);
 }
 
 /**
