@@ -10,7 +10,8 @@ function scroller(height: number) {
     addEventListener: (_: string, listener: () => void) => listeners.push(listener),
     removeEventListener: vi.fn(),
   };
-  const grid = { getBoundingClientRect: () => ({ top: -element.scrollTop }) };
+  // Laid out like the page's: its top moves up as the element scrolls.
+  const grid = { getBoundingClientRect: () => ({ top: -element.scrollTop }), getClientRects: () => [{}] };
   const scrollTo = (top: number) => {
     element.scrollTop = top;
     listeners.forEach((listener) => listener());
@@ -40,15 +41,36 @@ describe('grid window', () => {
     return { grid, element, scrollTo, redraw };
   }
 
-  it('draws every card until the scrolling element is known', () => {
-    const { grid } = open();
+  it('draws every card until the scrolling element is known, where the page has no layout', () => {
+    const unlaid = { getBoundingClientRect: () => ({ top: 0 }), getClientRects: () => [] };
+    const grid = new GridWindow<{ id: number; boxHeight: number }>(
+      () => unlaid as unknown as HTMLElement,
+      vi.fn(),
+    );
+    grid.update(cards, 1, true);
     expect(grid.visible).toHaveLength(20);
     expect(grid.height).toBe(20 * 195 - 8 + 8);
   });
 
-  it('draws the rows on screen at once, then grows to a screen below, a few rows per frame', () => {
+  it('before the scrolling element is known, draws the rows near the window, and keeps them once it is', () => {
+    vi.stubGlobal('innerHeight', 400);
     const { grid, element, redraw } = open();
+    // One screen on the window and one below: built once, not all twenty first.
+    expect(ids(grid)).toEqual([0, 1, 2, 3, 4]);
+    const drawn = grid.visible;
     grid.attach(element, 1);
+    expect(grid.visible).toEqual(drawn);
+    runFrame();
+    expect(ids(grid)).toEqual([0, 1, 2, 3, 4]);
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it('draws the rows on screen at once, then grows to a screen below, a few rows per frame', () => {
+    const { element, grid: gridElement } = scroller(400);
+    const redraw = vi.fn();
+    const grid = new GridWindow<{ id: number; boxHeight: number }>(() => gridElement, redraw);
+    grid.attach(element, 1);
+    grid.update(cards, 1, true);
     expect(ids(grid)).toEqual([0, 1, 2]);
     runFrame();
     expect(ids(grid)).toEqual([0, 1, 2, 3, 4]);

@@ -7,11 +7,16 @@ function sameRows(a: RowRange, b: RowRange): boolean {
   return a[0] === b[0] && a[1] === b[1];
 }
 
+/** Whether the rows `outer` hold all of the rows `inner`. */
+function covers(outer: RowRange, inner: RowRange): boolean {
+  return outer[0] <= inner[0] && inner[1] <= outer[1];
+}
+
 /**
  * Draws only the rows of the ad grid near the screen: from one screen above to one screen below.
  * Scrolling is followed outside the app's change detection, and rows are added a few per frame, so
- * that no frame has to build many cards at once. Until the scrolling element is known, every row is
- * drawn.
+ * that no frame has to build many cards at once. Until the scrolling element is known, the rows near
+ * the window are drawn (the page is at its top then), and every row where the page has no layout.
  */
 export class GridWindow<T extends { boxHeight?: number }> {
   /** The cards drawn, the top of the first of them in the grid, and the height of the whole grid. */
@@ -47,7 +52,10 @@ export class GridWindow<T extends { boxHeight?: number }> {
     if (this.destroyed) return;
     this.scrollElement = element;
     element.addEventListener('scroll', this.scrollHandler, { passive: true });
-    this.update(this.items, cols, true);
+    // The rows drawn until now are the list's own: those still within reach stay rather than being
+    // built again, and the rows on screen are there at once.
+    this.update(this.items, cols, false);
+    if (!covers(this.drawn, this.screenRows)) this.draw(this.screenRows);
   }
 
   /**
@@ -81,13 +89,29 @@ export class GridWindow<T extends { boxHeight?: number }> {
   private measure(): void {
     const element = this.scrollElement;
     const grid = this.grid();
-    if (!element || !grid || element.clientHeight <= 0) {
+    if (!element) {
+      this.measureWindow(grid);
+      return;
+    }
+    if (!grid || element.clientHeight <= 0) {
       this.target = this.screenRows = [0, this.layout.rows];
       return;
     }
     const offset = grid.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
     const screen = element.clientHeight;
     const top = element.scrollTop - offset;
+    this.screenRows = this.layout.rowsIn(top, top + screen);
+    this.target = this.layout.rowsIn(top - screen, top + 2 * screen);
+  }
+
+  /** Before the scrolling element is known: the page is at its top, and the screen is the window. */
+  private measureWindow(grid: HTMLElement | undefined): void {
+    const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+    if (!grid || screen <= 0 || grid.getClientRects().length === 0) {
+      this.target = this.screenRows = [0, this.layout.rows];
+      return;
+    }
+    const top = -grid.getBoundingClientRect().top;
     this.screenRows = this.layout.rowsIn(top, top + screen);
     this.target = this.layout.rowsIn(top - screen, top + 2 * screen);
   }
