@@ -173,6 +173,24 @@ const accessor = (type: () => unknown) => ({
   multi: true,
 });
 
+/** A control whose value follows each keystroke or drag (`ionInput`). */
+@Directive()
+abstract class InputControl extends FormControl {
+  @HostListener('ionInput', ['$event.target'])
+  protected input(target: EventTarget | null): void {
+    this.changed(target);
+  }
+}
+
+/** A control whose value changes on a choice (`ionChange`). */
+@Directive()
+abstract class ChangeControl extends FormControl {
+  @HostListener('ionChange', ['$event.target'])
+  protected change(target: EventTarget | null): void {
+    this.changed(target);
+  }
+}
+
 const INPUT_INPUTS = [
   'accept',
   'autocapitalize',
@@ -221,15 +239,10 @@ const INPUT_INPUTS = [
   providers: [accessor(() => IonInput)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonInput extends FormControl {
+export class IonInput extends InputControl {
   constructor() {
     super();
     defineInput();
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  protected input(target: EventTarget | null): void {
-    this.changed(target);
   }
 
   /** A number field gives the model a number, or null when it is empty. */
@@ -282,15 +295,10 @@ const TEXTAREA_INPUTS = [
   providers: [accessor(() => IonTextarea)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonTextarea extends FormControl {
+export class IonTextarea extends InputControl {
   constructor() {
     super();
     defineTextarea();
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  protected input(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonTextarea extends Components.IonTextarea {}
@@ -328,15 +336,10 @@ const SEARCHBAR_INPUTS = [
   providers: [accessor(() => IonSearchbar)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonSearchbar extends FormControl {
+export class IonSearchbar extends InputControl {
   constructor() {
     super();
     defineSearchbar();
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  protected input(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonSearchbar extends Components.IonSearchbar {}
@@ -371,15 +374,10 @@ const RANGE_INPUTS = [
   providers: [accessor(() => IonRange)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonRange extends FormControl {
+export class IonRange extends InputControl {
   constructor() {
     super();
     defineRange();
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  protected input(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonRange extends Components.IonRange {}
@@ -419,15 +417,10 @@ const SELECT_INPUTS = [
   providers: [accessor(() => IonSelect)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonSelect extends FormControl {
+export class IonSelect extends ChangeControl {
   constructor() {
     super();
     defineSelect();
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  protected change(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonSelect extends Components.IonSelect {}
@@ -444,15 +437,10 @@ const SEGMENT_INPUTS = ['color', 'disabled', 'mode', 'scrollable', 'selectOnFocu
   providers: [accessor(() => IonSegment)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonSegment extends FormControl {
+export class IonSegment extends ChangeControl {
   constructor() {
     super();
     defineSegment();
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  protected change(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonSegment extends Components.IonSegment {}
@@ -469,15 +457,10 @@ const RADIO_GROUP_INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', '
   providers: [accessor(() => IonRadioGroup)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonRadioGroup extends FormControl {
+export class IonRadioGroup extends ChangeControl {
   constructor() {
     super();
     defineRadioGroup();
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  protected change(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonRadioGroup extends Components.IonRadioGroup {}
@@ -506,17 +489,12 @@ const CHECKBOX_INPUTS = [
   providers: [accessor(() => IonCheckbox)],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
-export class IonCheckbox extends FormControl {
+export class IonCheckbox extends ChangeControl {
   protected override readonly valueProperty = 'checked';
 
   constructor() {
     super();
     defineCheckbox();
-  }
-
-  @HostListener('ionChange', ['$event.target'])
-  protected change(target: EventTarget | null): void {
-    this.changed(target);
   }
 }
 export interface IonCheckbox extends Components.IonCheckbox {}
