@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
 import { openSession } from '../harness';
 import { seriousViolations } from '../a11y';
-import { MADRID, RESERVED_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../ad/ad-page-steps';
+import { MADRID, RESERVED_AD, adPage, openAdFromHome, openMemberSession } from '../ad/ad-page-steps';
 import { languageTexts, openHome } from '../steps';
 
 const GERMAN = languageTexts('de');
@@ -70,12 +70,7 @@ test('a visitor in German: login, password recovery, the terms above the login, 
 });
 
 test("a member: the ad's map, the sold and report pages and the promotion pages name their dialogs", async () => {
-  const session = await openSession({
-    locale: 'en-GB',
-    geolocation: MADRID,
-    storage: { ...memberStorage('101'), TB_LANG: 'en' },
-  });
-  grantToken(session, '101');
+  const session = await openMemberSession('101', { storage: { TB_LANG: 'en' } });
   const { page } = session;
   try {
     await openHome(session);

@@ -10,11 +10,10 @@ import {
   NEW_AD,
   RESERVED_AD,
   adPage,
-  grantToken,
   logInHere,
   marks,
-  memberStorage,
   openAdFromHome,
+  openMemberSession,
 } from './ad-page-steps';
 import { answerAlertLine, listRequests, openHome, screenshot, waitFor } from '../steps';
 
@@ -141,8 +140,7 @@ test('Luis logs in from the star, keeps an ad as a favourite and lets it go, sha
 });
 
 test('Ana reserves and releases her new ad, sells the reserved one to Marta with stars, deletes another, and the home list reloads', async () => {
-  const session = await openSession({ locale: 'en-GB', geolocation: MADRID, storage: memberStorage('101') });
-  grantToken(session, '101');
+  const session = await openMemberSession('101');
   const { page, standIn } = session;
   try {
     await openHome(session);
@@ -244,12 +242,7 @@ test(
   'Ana rates the seller of the ad she bought from her notifications',
   { skip: !notificationsBuilt && 'the notifications list is not part of the app yet' },
   async () => {
-    const session = await openSession({
-      locale: 'en-GB',
-      geolocation: MADRID,
-      storage: memberStorage('101'),
-    });
-    grantToken(session, '101');
+    const session = await openMemberSession('101');
     const { page, standIn } = session;
     try {
       await openHome(session);

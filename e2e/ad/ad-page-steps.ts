@@ -1,5 +1,5 @@
 import { Page } from 'playwright-core';
-import { Session } from '../harness';
+import { Session, SessionOptions, openSession } from '../harness';
 
 export const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -55,6 +55,24 @@ export function memberStorage(memberId: '101' | '102'): Record<string, string> {
 
 export function grantToken(session: Session, memberId: '101' | '102'): void {
   session.standIn.state.sessions.grant('tok-' + memberId, memberId);
+}
+
+/**
+ * A session of a member who is logged in and known to the stand-in: in English and in Madrid unless
+ * `options` say otherwise; its `storage` is added to the member's.
+ */
+export async function openMemberSession(
+  memberId: '101' | '102',
+  options: SessionOptions = {},
+): Promise<Session> {
+  const session = await openSession({
+    locale: 'en-GB',
+    geolocation: MADRID,
+    ...options,
+    storage: { ...memberStorage(memberId), ...options.storage },
+  });
+  grantToken(session, memberId);
+  return session;
 }
 
 /** A small JPEG picture of a colour, drawn by the browser. */

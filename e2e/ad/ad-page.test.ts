@@ -11,6 +11,7 @@ import {
   NEW_AD,
   grantToken,
   memberStorage,
+  openMemberSession,
 } from './ad-page-steps';
 import { answerAlertLine, openHome, screenshot, waitFor } from '../steps';
 
@@ -236,12 +237,7 @@ describe('a rating or an edit answered after a step back', () => {
   });
 
   test('an edit whose answer comes after the browser went back: the ad page stays and shows the change', async () => {
-    const session = await openSession({
-      locale: 'en-GB',
-      geolocation: MADRID,
-      storage: memberStorage('101'),
-    });
-    grantToken(session, '101');
+    const session = await openMemberSession('101');
     const { page, standIn } = session;
     try {
       await openHome(session);
@@ -277,12 +273,7 @@ describe('a rating or an edit answered after a step back', () => {
 
 describe('a sale answered after a step back', () => {
   test('a sale whose answer comes after the browser went back: the ad page below shows the ad sold', async () => {
-    const session = await openSession({
-      locale: 'en-GB',
-      geolocation: MADRID,
-      storage: memberStorage('101'),
-    });
-    grantToken(session, '101');
+    const session = await openMemberSession('101');
     const { page, standIn } = session;
     try {
       await openHome(session);

@@ -2,18 +2,9 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import ENGLISH from '../../src/language/en.json';
-import { Session, openSession } from '../harness';
+import { Session } from '../harness';
 import { StandIn } from '../../dev-server/server';
-import {
-  MADRID,
-  NEW_AD,
-  adPage,
-  grantToken,
-  jpeg,
-  marks,
-  memberStorage,
-  openAdFromHome,
-} from '../ad/ad-page-steps';
+import { NEW_AD, adPage, jpeg, marks, openAdFromHome, openMemberSession } from '../ad/ad-page-steps';
 import { DEFAULT_TEXT, REQUEST_LIMIT_MS, assertHealthy, logFaults } from './kit';
 import { answerAlert, openHome, overlaysGone, screenshot, waitFor } from '../steps';
 
@@ -38,8 +29,7 @@ function posts(standIn: StandIn, path: string) {
 }
 
 async function memberSession(member: '101' | '102'): Promise<Session> {
-  const session = await openSession({ locale: 'en-GB', geolocation: MADRID, storage: memberStorage(member) });
-  grantToken(session, member);
+  const session = await openMemberSession(member);
   await session.page.clock.install();
   return session;
 }

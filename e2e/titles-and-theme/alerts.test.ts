@@ -1,9 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
-import { Session, openSession } from '../harness';
+import { Session } from '../harness';
 import { animationsSettled, seriousViolations } from '../a11y';
-import { MADRID, adPage, grantToken, memberStorage } from '../ad/ad-page-steps';
+import { adPage, openMemberSession } from '../ad/ad-page-steps';
 import { languageTexts, openHome, screenshot } from '../steps';
 
 const EN = languageTexts('en');
@@ -87,13 +87,11 @@ async function closeAlert(alert: Locator): Promise<void> {
 }
 
 async function signedIn(viewport: { width: number; height: number }, language = 'en'): Promise<Session> {
-  const session = await openSession({
+  const session = await openMemberSession('101', {
     locale: language === 'en' ? 'en-GB' : 'es-ES',
     viewport,
-    geolocation: MADRID,
-    storage: { ...memberStorage('101'), TB_LANG: language },
+    storage: { TB_LANG: language },
   });
-  grantToken(session, '101');
   await openHome(session);
   return session;
 }

@@ -2,16 +2,18 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Locator, Page } from 'playwright-core';
 import { openSession } from '../../harness';
-import { MADRID, NEW_AD, adPage, grantToken, memberStorage, openAdFromHome } from '../../ad/ad-page-steps';
+import {
+  NEW_AD,
+  adPage,
+  grantToken,
+  memberStorage,
+  openAdFromHome,
+  openMemberSession,
+} from '../../ad/ad-page-steps';
 import { openHome } from '../../steps';
 
 test('double taps on the ad page open one page each: chat, owner profile, map (German)', async () => {
-  const session = await openSession({
-    locale: 'de-DE',
-    geolocation: MADRID,
-    storage: { ...memberStorage('102'), TB_LANG: 'de' },
-  });
-  grantToken(session, '102');
+  const session = await openMemberSession('102', { locale: 'de-DE', storage: { TB_LANG: 'de' } });
   const { page } = session;
   try {
     await openHome(session);
