@@ -12,8 +12,8 @@ import { DEFAULT_ERROR } from '../connection/answers';
 const LOOKUP = '/outside/ip/json';
 const global = globalThis as Record<string, unknown>;
 
-/** A member whose device gives no position, in a desktop browser. */
-async function memberStart(early?: Promise<RawResponse>) {
+/** A member whose device gives no position, in a desktop browser unless `screen` says otherwise. */
+async function memberStart(early?: Promise<RawResponse>, screen?: { width: number; ratio: number }) {
   if (early) {
     const gets: EarlyStart['gets'] = { [new URL(LOOKUP, location.href).href]: early };
     global[EARLY_START_GLOBAL] = { gets } satisfies EarlyStart;
@@ -23,6 +23,10 @@ async function memberStart(early?: Promise<RawResponse>) {
   app.fakes.platform.fireReady();
   await flushPromises();
   app.http.match(() => true); // the start-up's own requests (device record and the like)
+  if (screen) {
+    app.fakes.platform.width = app.fakes.platform.screen = screen.width;
+    app.fakes.platform.ratio = screen.ratio;
+  }
   const starter = TestBed.inject(StartPosition);
   starter.start();
   await flushPromises(10);
@@ -61,6 +65,19 @@ describe('the start-up position', () => {
     expect(first.params).toMatchObject({ page: 1, size: 24, lat: '40.41', lng: '-3.70' });
     expect(first.newPosition).toBe(true);
     expect(starter.take()).toBeNull();
+  });
+
+  it.each([
+    ['a phone of 3 pixels a point', { width: 390, ratio: 3 }, 'x'],
+    ['a phone of 2 pixels a point', { width: 390, ratio: 2 }, 'l'],
+  ])('page 1 asks the pictures of the grid the home page will show, on %s', async (_case, screen, size) => {
+    // Measured before page 1 leaves, even when the home page is not built yet.
+    const { app, sent } = await memberStart(undefined, screen);
+    sent[1].flush(JSON.stringify({ loc: '40.41,-3.70' }));
+    sent[0].flush('{}');
+    await flushPromises(10);
+    const page1 = app.http.match(() => true).find((r) => kind(r.request.url) === 'page 1')!;
+    expect(page1.request.urlWithParams).toContain('ps=' + size + '&');
   });
 
   it.each([
